@@ -1,0 +1,20 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+import { registerEach } from './register_each';
+
+// A native module that is not linked into the build leaves its feature without a device behind it.
+function linked(moduleName: string): () => void {
+  return () => {
+    if (!requireOptionalNativeModule(moduleName)) {
+      throw new Error(`native module ${moduleName} is not linked`);
+    }
+  };
+}
+
+export function registerPlatformAdapters(): void {
+  registerEach([
+    ['camera', linked('ExpoCamera')],
+    ['gallery picker', linked('ExponentImagePicker')],
+    ['file path', linked('FileSystem')],
+  ]);
+}

@@ -1,0 +1,33 @@
+import { CameraView } from 'expo-camera';
+import { CodedError, requireOptionalNativeModule } from 'expo-modules-core';
+
+import type { CameraDescriptor } from './camera_descriptor';
+import { CameraError } from './camera_error';
+
+type CameraDevicesModule = { listCameras(): Promise<CameraDescriptor[]> };
+
+const lister = requireOptionalNativeModule<CameraDevicesModule>('CameraDevices');
+
+/** The device's cameras, in the order the system lists them. */
+export async function availableCameras(): Promise<CameraDescriptor[]> {
+  if (!lister) {
+    // Expo Go carries no native module of ours; the camera library can still open its two facings.
+    console.log(
+      'Camera list: the native camera lister is not linked; assuming a back and a front camera.',
+    );
+    return (await CameraView.isAvailableAsync())
+      ? [
+          { id: 'back', facing: 'back' },
+          { id: 'front', facing: 'front' },
+        ]
+      : [];
+  }
+  try {
+    return await lister.listCameras();
+  } catch (error) {
+    if (error instanceof CodedError) {
+      throw new CameraError(error.code, error.message);
+    }
+    throw error;
+  }
+}
