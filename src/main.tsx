@@ -10,6 +10,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, use } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking, type RootStackParamList } from './navigation';
 import { availableCameras, CameraError, type CameraDescriptor } from './platform';
@@ -24,21 +25,23 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function FlorimoApp() {
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <StatusBar style="dark" />
-      <NavigationContainer
-        theme={navigationTheme}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Florimo' }}
-        onReady={() => void SplashScreen.hideAsync()}
-      >
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-          {rootScreenNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={rootScreens[name] as never} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <StatusBar style="dark" />
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Florimo' }}
+          onReady={() => void SplashScreen.hideAsync()}
+        >
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            {rootScreenNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={rootScreens[name] as never} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
