@@ -1,7 +1,218 @@
-import { Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, List, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
+import { brand, fontFamilies } from '../theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const AVATAR_ADDRESS = 'https://i.pravatar.cc/300?img=11';
+
+// The menu and "Log Out" lead to features that do not exist yet: they stay live, and do nothing.
+const notBuiltYet = () => {};
 
 export function ProfileScreen(_props: ScreenProps<'Profile'>) {
-  return <Text>Profile</Text>;
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.column, { paddingBottom: 30 + insets.bottom }]}
+    >
+      {/* The band runs under the status bar, whose dark icons would vanish in its green. */}
+      <StatusBar style="light" />
+      <LinearGradient
+        colors={[brand.deepGreen, brand.green]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.band}
+      />
+      <View style={styles.avatarRing}>
+        <Image
+          source={AVATAR_ADDRESS}
+          contentFit="cover"
+          style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}
+        />
+      </View>
+
+      <Text style={styles.name}>Idris Kellan</Text>
+      <Text style={styles.role}>Senior Botanist | ID: #88290</Text>
+
+      <View style={styles.stats}>
+        {_buildStatCard('128', 'Plants Scanned')}
+        {_buildStatCard('45', 'My Garden')}
+        {_buildStatCard('Pro', 'Membership')}
+      </View>
+
+      <View style={styles.menu}>
+        {_buildMenuTile('local-florist', 'My Garden Collection', true)}
+        {_buildMenuTile('history', 'Scan History', false)}
+        {_buildMenuTile('notifications-active', 'Notifications', false)}
+        {_buildMenuTile('settings', 'Settings', false)}
+        {_buildMenuTile('help-outline', 'Help & Support', false)}
+
+        <Button
+          mode="elevated"
+          icon="logout"
+          accessibilityLabel="Log Out"
+          buttonColor={brand.red}
+          textColor="white"
+          onPress={notBuiltYet}
+          style={styles.logOut}
+          contentStyle={styles.logOutContent}
+        >
+          Log Out
+        </Button>
+      </View>
+    </ScrollView>
+  );
 }
+
+function _buildStatCard(value: string, label: string) {
+  return (
+    <View style={styles.statCard}>
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function _buildMenuTile(icon: IconName, title: string, highlighted: boolean) {
+  return (
+    <View style={styles.menuCard}>
+      <View style={styles.menuClip}>
+        <List.Item
+          accessibilityRole="button"
+          // Named by its title alone: the icons are decoration, not words to read out.
+          accessibilityLabel={title}
+          title={title}
+          titleStyle={styles.menuTitle}
+          onPress={notBuiltYet}
+          left={({ style }) => (
+            <View
+              style={[style, styles.menuIconTile, highlighted && styles.menuIconTileHighlighted]}
+            >
+              <MaterialIcons
+                name={icon}
+                size={24}
+                color={highlighted ? brand.darkGreen : brand.grey}
+              />
+            </View>
+          )}
+          right={({ style }) => (
+            <View style={style}>
+              <MaterialIcons name="arrow-forward-ios" size={16} color={brand.grey} />
+            </View>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const CARD_RADIUS = 15;
+const SOFT_GREY_SHADOW = `0px 4px 10px ${brand.grey}33`;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: brand.nearWhite,
+  },
+  column: {
+    alignItems: 'center',
+  },
+  band: {
+    alignSelf: 'stretch',
+    height: 220,
+    borderBottomLeftRadius: 30,
+    borderBottomRightRadius: 30,
+  },
+  // Overlaps the band by 80 of its 130, so its bottom lies 50 below the band.
+  avatarRing: {
+    marginTop: -80,
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    padding: 5,
+    backgroundColor: 'white',
+  },
+  avatar: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+  },
+  name: {
+    marginTop: 12,
+    fontSize: 24,
+    fontFamily: fontFamilies.bold,
+    color: brand.darkGreen,
+  },
+  role: {
+    fontSize: 14,
+    fontFamily: fontFamilies.medium,
+    color: brand.grey,
+  },
+  stats: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginVertical: 25,
+  },
+  statCard: {
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 15,
+    borderRadius: CARD_RADIUS,
+    backgroundColor: 'white',
+    boxShadow: SOFT_GREY_SHADOW,
+  },
+  statValue: {
+    fontSize: 20,
+    fontFamily: fontFamilies.bold,
+    color: brand.darkGreen,
+  },
+  statLabel: {
+    fontSize: 12,
+    color: brand.grey,
+  },
+  menu: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+  },
+  menuCard: {
+    marginBottom: 10,
+    borderRadius: CARD_RADIUS,
+    backgroundColor: 'white',
+    boxShadow: SOFT_GREY_SHADOW,
+  },
+  // Keeps the press ripple inside the rounded corners; the shadow sits on the card outside it.
+  menuClip: {
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  menuIconTile: {
+    padding: 8,
+    borderRadius: 10,
+    backgroundColor: brand.nearWhite,
+  },
+  menuIconTileHighlighted: {
+    backgroundColor: brand.paleGreen,
+  },
+  menuTitle: {
+    fontFamily: fontFamilies.semiBold,
+  },
+  logOut: {
+    marginTop: 10,
+    borderRadius: CARD_RADIUS,
+  },
+  logOutContent: {
+    minHeight: 50,
+  },
+});

@@ -1,0 +1,104 @@
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { renderStack, routeNames } from '../testing/render';
+
+// Jest runs as iOS, where the system back button does not exist; the navigation container still
+// listens for it, so the listeners are kept here and called the way Android calls them.
+type BackListener = () => boolean | null | undefined;
+const backListeners: BackListener[] = [];
+
+function pressSystemBack() {
+  for (const listener of [...backListeners].reverse()) {
+    if (listener()) return;
+  }
+}
+
+let state: NavigationState | undefined;
+
+async function renderProfile() {
+  await renderStack([{ name: 'Home' }, { name: 'Profile' }], (next) => (state = next));
+}
+
+const controls = [
+  'My Garden Collection',
+  'Scan History',
+  'Notifications',
+  'Settings',
+  'Help & Support',
+  'Log Out',
+];
+
+beforeEach(() => {
+  state = undefined;
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
+    if (event === 'hardwareBackPress') backListeners.push(listener);
+    return {
+      remove: () => {
+        backListeners.splice(backListeners.indexOf(listener), 1);
+      },
+    };
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('profile page content', () => {
+  it('shows the name and the role', async () => {
+    await renderProfile();
+
+    expect(screen.getByText('Idris Kellan')).toBeOnTheScreen();
+    expect(screen.getByText('Senior Botanist | ID: #88290')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['128', 'Plants Scanned'],
+    ['45', 'My Garden'],
+    ['Pro', 'Membership'],
+  ])('shows the statistic %s above "%s"', async (value, label) => {
+    await renderProfile();
+
+    expect(screen.getByText(value)).toBeOnTheScreen();
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
+  it('offers the five menu rows and "Log Out", in order, all enabled, and no other control', async () => {
+    await renderProfile();
+
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(controls.length);
+    controls.forEach((name, index) => {
+      expect(buttons[index]).toHaveAccessibleName(name);
+      expect(buttons[index]).toBeEnabled();
+    });
+  });
+});
+
+describe('profile page controls', () => {
+  it.each(controls)('a tap on "%s" leaves the page as it was and opens nothing', async (name) => {
+    const log = jest.spyOn(console, 'log');
+    await renderProfile();
+    const before = screen.toJSON();
+
+    await fireEvent.press(screen.getByRole('button', { name }));
+
+    expect(screen.toJSON()).toEqual(before);
+    // The container reports only changes of the stack: no report, no move.
+    expect(state).toBeUndefined();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the home page on the system back button', async () => {
+    await renderProfile();
+
+    await act(() => pressSystemBack());
+
+    expect(routeNames(state)).toEqual(['Home']);
+    expect(screen.getByText('Discover Plants')).toBeOnTheScreen();
+    expect(screen.queryByText('Idris Kellan')).not.toBeOnTheScreen();
+  });
+});
