@@ -1,7 +1,175 @@
-import { Text } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
+import { CameraController, CameraPreview, pickImageFromGallery } from '../platform';
+import { brand } from '../theme';
+import { useMountedRef } from '../use_mounted_ref';
 
-export function CameraScreen(_props: ScreenProps<'Camera'>) {
-  return <Text>Camera</Text>;
+export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
+  const { camera } = route.params;
+  const [_controller] = useState(
+    () => new CameraController(camera, { resolutionPreset: 'high', enableAudio: false }),
+  );
+  const [_initializeControllerFuture] = useState(() => _controller.initialize());
+  const [initializationEnded, setInitializationEnded] = useState(false);
+  const [_isFlashOn, setIsFlashOn] = useState(false);
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    void _initializeControllerFuture
+      .catch(() => undefined)
+      .then(() => setInitializationEnded(true));
+  }, [_initializeControllerFuture]);
+
+  // Released only when the screen leaves the stack: a preview on top keeps the camera running.
+  useEffect(
+    () => () => {
+      void _controller.dispose();
+    },
+    [_controller],
+  );
+
+  const _toggleFlash = () => {
+    const isFlashOn = !_isFlashOn;
+    // A camera without a torch refuses the request; the icon still shows what the user asked for.
+    _controller.setFlashMode(isFlashOn ? 'torch' : 'off').catch(() => undefined);
+    setIsFlashOn(isFlashOn);
+  };
+
+  const _pickImageFromGallery = async () => {
+    const imagePath = await pickImageFromGallery();
+    if (imagePath === null || !mounted.current) {
+      return;
+    }
+    navigation.push('Preview', { imagePath });
+  };
+
+  const _takePicture = async () => {
+    try {
+      await _initializeControllerFuture;
+      const picture = await _controller.takePicture();
+      if (!mounted.current) {
+        return;
+      }
+      navigation.push('Preview', { imagePath: picture.path });
+    } catch (error) {
+      console.log(String(error));
+    }
+  };
+
+  // The camera runs only while its view is mounted, so the view is there from the start and the
+  // spinner covers it, for the eye and for screen readers, until the start has ended.
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <View
+        style={StyleSheet.absoluteFill}
+        accessibilityElementsHidden={!initializationEnded}
+        importantForAccessibility={initializationEnded ? 'auto' : 'no-hide-descendants'}
+      >
+        <CameraPreview controller={_controller} />
+      </View>
+      {!initializationEnded ? (
+        <View style={[StyleSheet.absoluteFill, styles.page, styles.centred]}>
+          <ActivityIndicator size="large" color={brand.green} />
+        </View>
+      ) : (
+        <>
+          <View style={[styles.topRow, { top: insets.top + 8 }]}>
+            <IconButton
+              icon="arrow-back"
+              iconColor="white"
+              style={styles.disc}
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+            />
+            <IconButton
+              icon={_isFlashOn ? 'flash-on' : 'flash-off'}
+              iconColor={_isFlashOn ? brand.yellow : 'white'}
+              style={styles.disc}
+              accessibilityLabel={_isFlashOn ? 'Turn torch off' : 'Turn torch on'}
+              onPress={_toggleFlash}
+            />
+          </View>
+
+          <View style={[styles.bottomRow, { bottom: insets.bottom + 32 }]}>
+            <Tooltip title="Pick from Gallery">
+              <IconButton
+                icon="photo-library"
+                iconColor="white"
+                size={30}
+                accessibilityLabel="Pick from Gallery"
+                // The picker must open within the tap itself: browsers refuse it outside a gesture.
+                onPress={() => void _pickImageFromGallery().catch(() => undefined)}
+              />
+            </Tooltip>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Take photo"
+              style={styles.shutterRing}
+              onPress={() => void _takePicture()}
+            >
+              <View style={styles.shutterDisc} />
+            </Pressable>
+            <IconButton
+              icon="cameraswitch"
+              iconColor="white"
+              size={30}
+              accessibilityLabel="Switch camera"
+              onPress={() => {}}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
 }
+
+const SHUTTER_SIZE = 80;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: 'black',
+  },
+  centred: {
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  topRow: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  disc: {
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  bottomRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  shutterRing: {
+    width: SHUTTER_SIZE,
+    height: SHUTTER_SIZE,
+    borderRadius: SHUTTER_SIZE / 2,
+    borderWidth: 4,
+    borderColor: 'white',
+    padding: 5,
+  },
+  shutterDisc: {
+    flex: 1,
+    borderRadius: SHUTTER_SIZE / 2,
+    backgroundColor: 'white',
+  },
+});

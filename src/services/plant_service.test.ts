@@ -112,23 +112,26 @@ describe('the reports', () => {
     },
   );
 
-  it.each(Object.entries(expectedReports))('the %s report has the shape of a report', (_, report) => {
-    const lines = report.split('\n');
+  it.each(Object.entries(expectedReports))(
+    'the %s report has the shape of a report',
+    (_, report) => {
+      const lines = report.split('\n');
 
-    expect(lines).toHaveLength(18);
-    expect(report).not.toMatch(/[\r\t]/);
-    expect(lines[0]).toMatch(/^\u{1F33F} \*\*Name:\*\* /u);
-    expect([lines[1], lines[6], lines[10], lines[14]]).toEqual(['', '', '', '']);
-    expect([lines[2], lines[7], lines[11], lines[15]]).toEqual([
-      '\u{1F691} **Benefits:**',
-      '\u{1F3E1} **Vastu:**',
-      '\u{1F4A7} **Care:**',
-      '\u26A0\uFE0F **Warning:**',
-    ]);
-    expect(lines.filter((line) => line.startsWith('\u2022 '))).toHaveLength(8);
-    expect(report.endsWith('\n      ')).toBe(true);
-    expect(report.endsWith('\n       ')).toBe(false);
-  });
+      expect(lines).toHaveLength(18);
+      expect(report).not.toMatch(/[\r\t]/);
+      expect(lines[0]).toMatch(/^\u{1F33F} \*\*Name:\*\* /u);
+      expect([lines[1], lines[6], lines[10], lines[14]]).toEqual(['', '', '', '']);
+      expect([lines[2], lines[7], lines[11], lines[15]]).toEqual([
+        '\u{1F691} **Benefits:**',
+        '\u{1F3E1} **Vastu:**',
+        '\u{1F4A7} **Care:**',
+        '\u26A0\uFE0F **Warning:**',
+      ]);
+      expect(lines.filter((line) => line.startsWith('\u2022 '))).toHaveLength(8);
+      expect(report.endsWith('\n      ')).toBe(true);
+      expect(report.endsWith('\n       ')).toBe(false);
+    },
+  );
 });
 
 describe('identifyPlant', () => {
@@ -167,11 +170,17 @@ describe('identifyPlant', () => {
   });
 
   it('gives each report about a third of the time', async () => {
-    const calls = 3000;
+    const rounds = 30;
+    const callsPerRound = 100;
+    const calls = rounds * callsPerRound;
     const service = new PlantService();
-    const pending = Array.from({ length: calls }, () => service.identifyPlant('p.jpg'));
-    jest.advanceTimersByTime(2000);
-    const reports = await Promise.all(pending);
+    // In rounds, because the fake clock slows down sharply with thousands of timers at once.
+    const reports: string[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const pending = Array.from({ length: callsPerRound }, () => service.identifyPlant('p.jpg'));
+      jest.advanceTimersByTime(2000);
+      reports.push(...(await Promise.all(pending)));
+    }
 
     const counts: Record<string, number> = {};
     for (const report of reports) {

@@ -1,0 +1,138 @@
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { renderStack, routeNames } from '../testing/render';
+
+const imagePath = 'file:///data/photos/leaf.jpg';
+const openingStack = ['Home', 'Preview'];
+const controls = ['Identify Plant', 'Retake Photo', 'Back'];
+const busyText = 'Thinking... 🧠';
+const anyReport = /^🌿 \*\*Name:\*\* (Aloe Vera|Holy Basil|Snake Plant) \(/;
+
+let state: NavigationState | undefined;
+let systemBack: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  state = undefined;
+  // The navigator listens for the system back gesture; the test plays it.
+  const backHandlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+  systemBack = () => backHandlers.forEach((handler) => handler());
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openPreview() {
+  await renderStack([{ name: 'Home' }, { name: 'Preview', params: { imagePath } }], (s) => {
+    state = s;
+  });
+}
+
+/** The stack as last reported; nothing reported means it is still the opening one. */
+function stackNames() {
+  return state ? routeNames(state) : openingStack;
+}
+
+function topParams() {
+  return state?.routes[state.index]?.params;
+}
+
+async function tap(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+function expectIdle() {
+  for (const name of controls) {
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  }
+  expect(screen.queryByText(busyText)).not.toBeOnTheScreen();
+}
+
+describe('the preview', () => {
+  it('shows the photo and its controls', async () => {
+    await openPreview();
+
+    expect(screen.getByLabelText('Your photo')).toHaveProp('source', [{ uri: imagePath }]);
+    expectIdle();
+  });
+
+  it.each(['Retake Photo', 'Back'])('returns to the screen below with %s', async (name) => {
+    await openPreview();
+
+    await tap(name);
+
+    expect(stackNames()).toEqual(['Home']);
+  });
+});
+
+describe('identifying the plant', () => {
+  it('dims the photo and takes the controls off the page while it thinks', async () => {
+    await openPreview();
+
+    await tap('Identify Plant');
+
+    expect(screen.getByText(busyText)).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your photo')).toBeOnTheScreen();
+    for (const name of controls) {
+      expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
+    }
+  });
+
+  it('opens one result with the same photo and a report after two seconds', async () => {
+    await openPreview();
+
+    await tap('Identify Plant');
+    await wait(1999);
+    expect(stackNames()).toEqual(openingStack);
+    expect(screen.getByText(busyText)).toBeOnTheScreen();
+
+    await wait(1);
+    expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
+    expect(topParams()).toEqual({ imagePath, result: expect.stringMatching(anyReport) });
+
+    await wait(2000);
+    expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
+  });
+
+  it('drops the report when the screen was left during the wait', async () => {
+    await openPreview();
+
+    await tap('Identify Plant');
+    await act(() => systemBack());
+    expect(stackNames()).toEqual(['Home']);
+
+    await wait(2000);
+    expect(stackNames()).toEqual(['Home']);
+    expect(screen.queryByText('Plant Details')).not.toBeOnTheScreen();
+  });
+
+  it('is idle again after the result, and a new identification opens a new result', async () => {
+    await openPreview();
+    await tap('Identify Plant');
+    await wait(2000);
+
+    await tap('Back');
+
+    expect(stackNames()).toEqual(openingStack);
+    expectIdle();
+
+    await tap('Identify Plant');
+    await wait(2000);
+
+    expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
+    expect(topParams()).toEqual({ imagePath, result: expect.stringMatching(anyReport) });
+  });
+});

@@ -1,0 +1,123 @@
+import type { NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeCameraController, resetFakePlatform } from '../testing/fake_platform';
+import { renderStack, routeNames } from '../testing/render';
+import { fontFamilies } from '../theme';
+
+jest.mock('../platform', () => jest.requireActual('../testing/fake_platform'));
+
+const imagePath = 'file:///data/photos/leaf.jpg';
+const camera = { id: 'back-camera', facing: 'back' } as const;
+// Mark-up that must stay as it is, emoji with and without a variation selector, trailing spaces.
+const report = [
+  '🌿 **Name:** Snake Plant (Dracaena trifasciata)',
+  '',
+  '• **Water:** Very low.',
+  '\u26A0\uFE0F **Warning:**',
+  '      ',
+].join('\n');
+const keepWhitespace = { normalizer: (text: string) => text };
+const topInset = 24;
+
+let state: NavigationState | undefined;
+
+beforeEach(() => {
+  resetFakePlatform();
+  state = undefined;
+});
+
+async function openResult(result = report) {
+  await renderStack(
+    [
+      { name: 'Home' },
+      { name: 'Preview', params: { imagePath } },
+      { name: 'Result', params: { imagePath, result } },
+    ],
+    (s) => {
+      state = s;
+    },
+  );
+}
+
+async function tap(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('the page', () => {
+  it('shows the report exactly as it stands, as plain regular text', async () => {
+    await openResult();
+
+    const text = screen.getByText(report, keepWhitespace);
+    expect(text).toHaveTextContent(report, keepWhitespace);
+    expect(text).toHaveStyle({ fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 25.6 });
+    expect(screen.getByText('AI Analysis')).toBeOnTheScreen();
+    expect(screen.getByText('Plant Details')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your photo')).toHaveProp('source', [{ uri: imagePath }]);
+  });
+
+  it('keeps its heading, title and button for an empty report', async () => {
+    await openResult('');
+
+    expect(screen.getByText('AI Analysis')).toBeOnTheScreen();
+    expect(screen.getByText('Plant Details')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Scan Another Plant' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    { scrolled: 0, height: 300, scale: 1.5 },
+    { scrolled: 122, height: 178, scale: 1.25 },
+    { scrolled: 244, height: 56, scale: 1 },
+    { scrolled: 600, height: 56, scale: 1 },
+    { scrolled: -80, height: 300, scale: 1.5 },
+  ])(
+    'is $height tall below the status bar with the title at $scale x after scrolling $scrolled',
+    async ({ scrolled, height, scale }) => {
+      await openResult();
+
+      await fireEvent.scroll(screen.getByText('AI Analysis'), {
+        nativeEvent: { contentOffset: { y: scrolled } },
+      });
+
+      expect(screen.getByTestId('collapsing-header')).toHaveStyle({ height: topInset + height });
+      expect(screen.getByText('Plant Details')).toHaveStyle({ transform: [{ scale }] });
+    },
+  );
+});
+
+describe('leaving', () => {
+  it('goes back to the idle preview with the back arrow', async () => {
+    await openResult();
+
+    await tap('Back');
+
+    expect(routeNames(state)).toEqual(['Home', 'Preview']);
+    expect(screen.getByRole('button', { name: 'Identify Plant' })).toBeOnTheScreen();
+  });
+
+  it('ends the scan on the home screen and releases the camera with "Scan Another Plant"', async () => {
+    await renderStack(
+      [
+        { name: 'Home' },
+        { name: 'Camera', params: { camera } },
+        { name: 'Preview', params: { imagePath } },
+        { name: 'Result', params: { imagePath, result: report } },
+      ],
+      (s) => {
+        state = s;
+      },
+    );
+    const [controller] = FakeCameraController.instances;
+    await act(async () => controller?.initialization.resolve());
+    expect(controller?.dispose).not.toHaveBeenCalled();
+
+    await tap('Scan Another Plant');
+
+    expect(routeNames(state)).toEqual(['Home']);
+    expect(FakeCameraController.instances).toHaveLength(1);
+    expect(controller?.dispose).toHaveBeenCalledTimes(1);
+  });
+});

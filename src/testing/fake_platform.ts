@@ -1,0 +1,85 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import type { CameraController as RealCameraController } from '../platform/camera_controller';
+import type { CameraDescriptor } from '../platform/camera_descriptor';
+import { CameraError } from '../platform/camera_error';
+
+export { CameraError };
+
+/** A promise that the test settles. */
+export class Deferred<T> {
+  resolve: (value: T) => void = () => undefined;
+  reject: (error: unknown) => void = () => undefined;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+type ScreenFacing = Pick<
+  RealCameraController,
+  'descriptor' | 'options' | 'initialize' | 'takePicture' | 'setFlashMode' | 'dispose'
+>;
+
+/**
+ * Stands in for the camera controller: the test settles its initialisation and each capture, and
+ * it refuses captures the way the real one does (one at a time, none after release).
+ */
+export class FakeCameraController implements ScreenFacing {
+  /** Every controller created since the last `resetFakePlatform`, oldest first. */
+  static readonly instances: FakeCameraController[] = [];
+
+  readonly initialization = new Deferred<void>();
+  /** One entry per capture that the controller accepted, oldest first. */
+  readonly captures: Deferred<{ path: string }>[] = [];
+  readonly setFlashMode = jest.fn((_mode: 'off' | 'torch') => Promise.resolve());
+  readonly dispose = jest.fn(() => {
+    this.released = true;
+    return Promise.resolve();
+  });
+  private capturing = false;
+  private released = false;
+
+  constructor(
+    readonly descriptor: CameraDescriptor,
+    readonly options: RealCameraController['options'],
+  ) {
+    FakeCameraController.instances.push(this);
+  }
+
+  initialize(): Promise<void> {
+    return this.initialization.promise;
+  }
+
+  takePicture(): Promise<{ path: string }> {
+    if (this.released) {
+      return Promise.reject(new CameraError('CameraReleased', 'The camera has been released.'));
+    }
+    if (this.capturing) {
+      return Promise.reject(
+        new CameraError('CaptureInProgress', 'A picture is already being taken.'),
+      );
+    }
+    this.capturing = true;
+    const capture = new Deferred<{ path: string }>();
+    this.captures.push(capture);
+    return capture.promise.finally(() => {
+      this.capturing = false;
+    });
+  }
+}
+
+export { FakeCameraController as CameraController };
+
+export const pickImageFromGallery = jest.fn<Promise<string | null>, []>();
+
+export function CameraPreview(_props: { controller: ScreenFacing }) {
+  return createElement(View, { accessibilityLabel: 'Live camera picture' });
+}
+
+/** Forgets the controllers and gallery answers of the previous test. */
+export function resetFakePlatform(): void {
+  FakeCameraController.instances.length = 0;
+  pickImageFromGallery.mockReset();
+}
