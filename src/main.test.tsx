@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { cameras, main } from './main';
 import { availableCameras, CameraError, type CameraDescriptor } from './platform';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -15,27 +17,12 @@ const twoCameras: CameraDescriptor[] = [
   { id: '1', facing: 'front' },
 ];
 
-// Each case starts a fresh process: main and its camera list are module state.
+/** Runs start-up as the entry file does and renders the root it registers. */
 async function start() {
-  let root: ComponentType | undefined;
-  let startApp!: () => Promise<void>;
-  let readCameras!: () => readonly CameraDescriptor[];
-  jest.isolateModules(() => {
-    const expo = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
-    expo.registerRootComponent.mockImplementation((component: ComponentType) => {
-      root = component;
-    });
-    const main = jest.requireActual<typeof import('./main')>('./main');
-    startApp = main.main;
-    readCameras = () => main.cameras;
-  });
-  const startup = startApp();
-  if (!root) {
-    throw new Error('main did not register a root component');
-  }
-  const Root = root;
+  const startup = main();
+  const [[Root]] = jest.mocked(registerRootComponent).mock.calls.slice(-1) as [[ComponentType]];
   await render(<Root />);
-  return { startup, cameras: readCameras };
+  return { startup, cameras: () => cameras };
 }
 
 let log: jest.SpyInstance;

@@ -24,7 +24,8 @@ type Waiter = { resolve: () => void; reject: (error: CameraError) => void };
 
 /**
  * One camera, opened for one screen. The camera library only runs a camera while its view is
- * mounted, so the controller decides when the view may exist and the view reports back to it.
+ * mounted, so the controller decides when the view may exist and the view reports back to it:
+ * `initialize()` completes only while a `CameraPreview` of this controller is on the page.
  */
 export class CameraController {
   private snapshot: ControllerSnapshot = { open: false, torch: false, aspectRatio: undefined };

@@ -4,7 +4,7 @@ export class CameraError extends Error {
     readonly code: string,
     readonly description: string,
   ) {
-    super(`CameraError: ${code}: ${description}`);
+    super(`${code}: ${description}`);
     this.name = 'CameraError';
   }
 }

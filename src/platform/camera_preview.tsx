@@ -22,7 +22,8 @@ export function CameraPreview({ controller }: Props) {
       {open && (
         <CameraView
           ref={attach}
-          style={aspectRatio ? { width: '100%', aspectRatio } : StyleSheet.absoluteFill}
+          // The library's own wrapper grows to fill its parent; flex 0 keeps the picture at its ratio.
+          style={aspectRatio ? { flex: 0, width: '100%', aspectRatio } : StyleSheet.absoluteFill}
           facing={controller.descriptor.facing === 'front' ? 'front' : 'back'}
           enableTorch={torch}
           animateShutter={false}

@@ -1,7 +1,15 @@
 const HIGH_PRESET = { width: { ideal: 1280 }, height: { ideal: 720 } };
 
-const openStreams = new Set<MediaStream>();
+/** The streams opened while each live controller watched. */
+const watchers = new Set<Set<MediaStream>>();
 let wrapped = false;
+
+// The camera library sends `width: undefined` when it has no size of its own to ask for.
+function definedOnly(video: true | MediaTrackConstraints): MediaTrackConstraints {
+  return video === true
+    ? {}
+    : Object.fromEntries(Object.entries(video).filter(([, value]) => value !== undefined));
+}
 
 // The camera library starts its streams itself and keeps them out of reach. Watching
 // getUserMedia lets a controller ask for the high preset and stop a stream that arrives after its
@@ -15,28 +23,26 @@ function wrapGetUserMedia(): void {
   navigator.mediaDevices.getUserMedia = async (constraints) => {
     const video = constraints?.video;
     const stream = await getUserMedia(
-      video
-        ? { ...constraints, video: { ...HIGH_PRESET, ...(video === true ? {} : video) } }
-        : constraints,
+      video ? { ...constraints, video: { ...HIGH_PRESET, ...definedOnly(video) } } : constraints,
     );
-    openStreams.add(stream);
+    watchers.forEach((streams) => streams.add(stream));
     return stream;
   };
 }
 
 export function watchCameraStreams() {
   wrapGetUserMedia();
+  const streams = new Set<MediaStream>();
+  watchers.add(streams);
   return {
     aspectRatio(): number | undefined {
-      const live = [...openStreams].find((stream) => stream.active);
+      const live = [...streams].find((stream) => stream.active);
       const settings = live?.getVideoTracks()[0]?.getSettings();
       return settings?.width && settings.height ? settings.width / settings.height : undefined;
     },
     stopAll(): void {
-      for (const stream of openStreams) {
-        stream.getTracks().forEach((track) => track.stop());
-      }
-      openStreams.clear();
+      streams.forEach((stream) => stream.getTracks().forEach((track) => track.stop()));
+      watchers.delete(streams);
     },
   };
 }
