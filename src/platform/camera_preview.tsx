@@ -22,8 +22,12 @@ export function CameraPreview({ controller }: Props) {
       {open && (
         <CameraView
           ref={attach}
-          // The library's own wrapper grows to fill its parent; flex 0 keeps the picture at its ratio.
-          style={aspectRatio ? { flex: 0, width: '100%', aspectRatio } : StyleSheet.absoluteFill}
+          // The library's own wrapper grows to fill its parent; flexGrow 0 keeps the picture at its ratio.
+          style={
+            aspectRatio
+              ? { flexGrow: 0, flexBasis: 'auto', width: '100%', aspectRatio }
+              : StyleSheet.absoluteFill
+          }
           facing={controller.descriptor.facing === 'front' ? 'front' : 'back'}
           enableTorch={torch}
           animateShutter={false}

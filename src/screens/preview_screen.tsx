@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,16 +14,23 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
   const { imagePath } = route.params;
   const [_isLoading, setIsLoading] = useState(false);
   const [_plantService] = useState(() => new PlantService());
+  const identifying = useRef(false);
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
 
   const _identifyPlant = async () => {
+    // A second press can land before the busy state is drawn; one scan gives one result.
+    if (identifying.current) {
+      return;
+    }
+    identifying.current = true;
     setIsLoading(true);
     const result = await _plantService.identifyPlant(imagePath);
     // Left with the system back gesture meanwhile: the report is no longer wanted.
     if (!mounted.current) {
       return;
     }
+    identifying.current = false;
     setIsLoading(false);
     navigation.push('Result', { imagePath, result });
   };

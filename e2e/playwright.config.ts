@@ -1,0 +1,42 @@
+import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+
+import { findChromium } from '../scripts/chromium.mjs';
+
+const baseURL = process.env.FLORIMO_BASE_URL;
+if (!baseURL) {
+  throw new Error('FLORIMO_BASE_URL is not set: run the browser tests with `npm run test:e2e`.');
+}
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'out/test-results',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  workers: Math.min(8, availableParallelism()),
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    headless: true,
+    locale: 'en-US',
+    viewport: { width: 412, height: 892 },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});

@@ -1,0 +1,42 @@
+// Builds the web export, serves it, and runs the browser tests against it. Arguments are handed
+// on to Playwright, so `npm run test:e2e -- home.e2e.ts` runs one file.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+import { serve } from '../scripts/serve.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const webBuild = fileURLToPath(new URL('out/web', import.meta.url));
+const config = fileURLToPath(new URL('playwright.config.ts', import.meta.url));
+
+function run(command, args, env = process.env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const exported = await run('npx', [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  webBuild,
+]);
+if (exported !== 0) {
+  process.exit(exported);
+}
+
+const server = await serve(webBuild);
+let code;
+try {
+  code = await run('npx', ['playwright', 'test', '-c', config, ...process.argv.slice(2)], {
+    ...process.env,
+    FLORIMO_BASE_URL: server.url,
+  });
+} finally {
+  await server.close();
+}
+process.exit(code);

@@ -1,0 +1,208 @@
+import { expect, type Page } from '@playwright/test';
+
+import { openApp, scanPlantButton } from './app';
+import { demoReports } from '../../src/services/plant_service';
+
+export const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo' });
+export const galleryButton = (page: Page) =>
+  page.getByRole('button', { name: 'Pick from Gallery' });
+export const identifyButton = (page: Page) => page.getByRole('button', { name: 'Identify Plant' });
+export const retakeButton = (page: Page) => page.getByRole('button', { name: 'Retake Photo' });
+export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back' });
+export const scanAnotherButton = (page: Page) =>
+  page.getByRole('button', { name: 'Scan Another Plant' });
+export const thinking = (page: Page) => page.getByText('Thinking... 🧠', { exact: true });
+export const spinner = (page: Page) => page.getByRole('progressbar');
+
+/** The accessible names of the camera screen's five controls, torch off. */
+export const cameraControls = [
+  'Back',
+  'Turn torch on',
+  'Pick from Gallery',
+  'Take photo',
+  'Switch camera',
+] as const;
+
+/**
+ * Starts watching for a spinner to enter the page; resolves true as soon as one does, false when
+ * none has within `ms`. Start it before the tap that may bring one.
+ */
+export function spinnerAppears(page: Page, ms = 5_000): Promise<boolean> {
+  return page.evaluate(
+    (timeout) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[role="progressbar"]')) {
+            observer.disconnect();
+            resolve(true);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(false);
+        }, timeout);
+      }),
+    ms,
+  );
+}
+
+/** Home, "Scan Plant", and the camera running with its controls. */
+export async function openCamera(page: Page): Promise<void> {
+  await openApp(page);
+  await scanPlantButton(page).click();
+  await expect(page).toHaveURL(/\/camera$/);
+  await expectLiveCamera(page);
+}
+
+/** A <video> on show whose picture moves on, and the controls over it. */
+export async function expectLiveCamera(page: Page): Promise<void> {
+  await expect(shutter(page)).toBeVisible();
+  await expect(galleryButton(page)).toBeVisible();
+  await expect(backArrow(page)).toBeVisible();
+  const video = page.locator('video:visible');
+  await expect(video).toHaveCount(1);
+  const playedAt = () =>
+    video.evaluate((element: HTMLVideoElement) =>
+      element.paused || element.videoWidth === 0 ? -1 : element.currentTime,
+    );
+  const first = await playedAt();
+  await expect.poll(playedAt).toBeGreaterThan(Math.max(first, 0));
+}
+
+type Rect = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * Where the live picture lands on the page, worked out from the video's box and its object-fit:
+ * with "cover" the picture overflows a box of another shape and is cut, with "contain" it sits
+ * inside it with bars, with "fill" it is stretched to it.
+ */
+export async function livePictureRect(
+  page: Page,
+): Promise<{ picture: Rect; stretched: boolean; page: { width: number; height: number } }> {
+  return page.locator('video:visible').evaluate((video: HTMLVideoElement) => {
+    const box = video.getBoundingClientRect();
+    const fit = getComputedStyle(video).objectFit;
+    const ratio = video.videoWidth / video.videoHeight;
+    const boxRatio = box.width / box.height;
+    const fitsHeight = fit === 'cover' ? ratio > boxRatio : ratio < boxRatio;
+    const width = fit === 'fill' ? box.width : fitsHeight ? box.height * ratio : box.width;
+    const height = fit === 'fill' ? box.height : fitsHeight ? box.height : box.width / ratio;
+    const left = box.left + (box.width - width) / 2;
+    const top = box.top + (box.height - height) / 2;
+    return {
+      picture: { left, top, right: left + width, bottom: top + height },
+      stretched: fit === 'fill' && Math.abs(ratio - boxRatio) > 0.01,
+      page: { width: window.innerWidth, height: window.innerHeight },
+    };
+  });
+}
+
+/** The natural size of the picture on show; 0 by 0 while none is decoded (a black page). */
+export async function shownPhotoSize(page: Page): Promise<{ width: number; height: number }> {
+  const sizes = await page
+    .locator('img:visible')
+    .evaluateAll((images: HTMLImageElement[]) =>
+      images
+        .filter((image) => image.complete && image.naturalWidth > 0)
+        .map((image) => ({ width: image.naturalWidth, height: image.naturalHeight })),
+    );
+  expect(sizes.length).toBeLessThanOrEqual(1);
+  return sizes[0] ?? { width: 0, height: 0 };
+}
+
+export async function expectIdlePreview(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/preview$/);
+  await expect(identifyButton(page)).toBeVisible();
+  await expect(retakeButton(page)).toBeVisible();
+  await expect(backArrow(page)).toBeVisible();
+  await expect(thinking(page)).toBeHidden();
+}
+
+/** The shutter, and the preview of the captured photo. */
+export async function takePhoto(page: Page): Promise<void> {
+  await shutter(page).click();
+  await expectIdlePreview(page);
+}
+
+type Photo = { name: string; mimeType: string; buffer: Buffer };
+
+/** The gallery button, and the photo chosen in the file dialog that it opens. */
+export async function pickFromGallery(page: Page, photo: Photo): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await galleryButton(page).click();
+  await (await chooser).setFiles(photo);
+}
+
+/**
+ * Taps "Identify Plant" and waits for the result screen. The time is measured in the page, from
+ * the click to the moment "AI Analysis" enters the document.
+ */
+export async function identify(page: Page): Promise<{ waitedMs: number }> {
+  await page.evaluate(() => {
+    const marks = { tap: 0, shown: 0 };
+    Object.assign(window, { __identifyMarks: marks });
+    document.addEventListener('click', () => (marks.tap ||= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (document.body.textContent?.includes('AI Analysis')) {
+        marks.shown = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await identifyButton(page).click();
+  await expectResult(page);
+  const { tap, shown } = await page.evaluate(
+    () =>
+      (window as unknown as { __identifyMarks: { tap: number; shown: number } }).__identifyMarks,
+  );
+  return { waitedMs: shown - tap };
+}
+
+/** The result screen with exactly one of the service's reports, as plain text. */
+export async function expectResult(page: Page): Promise<string> {
+  await expect(page).toHaveURL(/\/result$/);
+  await expect(page.getByText('AI Analysis', { exact: true })).toBeVisible();
+  await expect(page.getByText('Plant Details', { exact: true })).toBeVisible();
+  await expect(scanAnotherButton(page)).toBeVisible();
+  const report = page.getByText('🌿 **Name:**');
+  await expect(report).toHaveCount(1);
+  const text = (await report.textContent()) ?? '';
+  expect(demoReports).toContain(text);
+  return text;
+}
+
+/** Home on show and no scanning screen left anywhere in the page, hidden or not. */
+export async function expectOnlyHome(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Discover Plants' })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Take photo', includeHidden: true })).toHaveCount(
+    0,
+  );
+  await expect(
+    page.getByRole('button', { name: 'Identify Plant', includeHidden: true }),
+  ).toHaveCount(0);
+  await expect(page.getByText('AI Analysis')).toHaveCount(0);
+}
+
+/** The camera tracks that are still running, across every stream the page has opened. */
+export function liveCameraTracks(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const streams = (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams;
+    return streams
+      .flatMap((stream) => stream.getVideoTracks())
+      .filter((track) => track.readyState === 'live').length;
+  });
+}
+
+/** How many camera streams the page has opened so far; a new initialisation adds to it. */
+export function openedStreams(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.length,
+  );
+}
