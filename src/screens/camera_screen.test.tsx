@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { BackHandler } from 'react-native';
 
 import {
   CameraError,
@@ -11,7 +10,7 @@ import {
   pickImageFromGallery,
   resetFakePlatform,
 } from '../testing/fake_platform';
-import { renderStack, routeNames } from '../testing/render';
+import { renderStack, routeNames, watchSystemBack } from '../testing/render';
 import { brand } from '../theme';
 
 jest.mock('../platform', () => jest.requireActual('../testing/fake_platform'));
@@ -32,13 +31,7 @@ beforeEach(() => {
   resetFakePlatform();
   state = undefined;
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The navigator listens for the system back gesture; the test plays it.
-  const backHandlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
-  systemBack = () => backHandlers.forEach((handler) => handler());
+  systemBack = watchSystemBack();
 });
 
 afterEach(() => {

@@ -1,8 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-import { renderStack, routeNames } from '../testing/render';
+import { renderStack, routeNames, watchSystemBack } from '../testing/render';
 
 const imagePath = 'file:///data/photos/leaf.jpg';
 const openingStack = ['Home', 'Preview'];
@@ -16,13 +15,7 @@ let systemBack: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
   state = undefined;
-  // The navigator listens for the system back gesture; the test plays it.
-  const backHandlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
-  systemBack = () => backHandlers.forEach((handler) => handler());
+  systemBack = watchSystemBack();
 });
 
 afterEach(() => {

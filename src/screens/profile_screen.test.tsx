@@ -1,20 +1,9 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
-import { renderStack, routeNames } from '../testing/render';
+import { renderStack, routeNames, watchSystemBack } from '../testing/render';
 
-// Jest runs as iOS, where the system back button does not exist; the navigation container still
-// listens for it, so the listeners are kept here and called the way Android calls them.
-type BackListener = () => boolean | null | undefined;
-const backListeners: BackListener[] = [];
-
-function pressSystemBack() {
-  for (const listener of [...backListeners].reverse()) {
-    if (listener()) return;
-  }
-}
-
+let pressSystemBack: () => void;
 let state: NavigationState | undefined;
 
 async function renderProfile() {
@@ -32,15 +21,7 @@ const controls = [
 
 beforeEach(() => {
   state = undefined;
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
-    if (event === 'hardwareBackPress') backListeners.push(listener);
-    return {
-      remove: () => {
-        backListeners.splice(backListeners.indexOf(listener), 1);
-      },
-    };
-  });
+  pressSystemBack = watchSystemBack();
 });
 
 afterEach(() => {

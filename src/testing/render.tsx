@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -51,4 +52,23 @@ export async function renderStack(
 /** The names of the routes on the stack, bottom first. */
 export function routeNames(state: NavigationState | undefined): string[] {
   return state?.routes.map((route) => route.name) ?? [];
+}
+
+/**
+ * Lets a test play Android's system back gesture. Jest runs the iOS preset, whose BackHandler
+ * never fires, so the listeners the navigator registers are collected here instead. Call it before
+ * rendering; the returned function presses "back" once.
+ */
+export function watchSystemBack(): () => void {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
+    if (event === 'hardwareBackPress') {
+      listeners.push(listener);
+    }
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return () => {
+    // The newest listener goes first and the first one that handles the press ends it.
+    [...listeners].reverse().some((listener) => listener());
+  };
 }
