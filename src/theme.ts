@@ -9,8 +9,10 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+// Paper's DefaultTheme is its Material 3 light theme; by that name the import reaches one module
+// of Paper instead of its whole index.
 import {
-  MD3LightTheme,
+  DefaultTheme as MD3LightTheme,
   adaptNavigationTheme,
   configureFonts,
   type MD3Theme,
