@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
@@ -22,6 +22,8 @@ async function start() {
   const startup = main();
   const [[Root]] = jest.mocked(registerRootComponent).mock.calls.slice(-1) as [[ComponentType]];
   await render(<Root />);
+  // Start-up settles inside act, as the app would draw it; a pending one is left to the test.
+  await act(() => Promise.race([startup, Promise.resolve()]));
   return { startup, cameras: () => cameras };
 }
 
@@ -81,8 +83,10 @@ describe('start-up', () => {
     const { startup } = await start();
 
     expect(screen.queryByText('Discover Plants')).toBeNull();
-    deliver(twoCameras);
-    await startup;
+    await act(async () => {
+      deliver(twoCameras);
+      await startup;
+    });
     expect(await screen.findByText('Discover Plants')).toBeTruthy();
   });
 });
