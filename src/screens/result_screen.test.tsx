@@ -78,7 +78,7 @@ describe('the header', () => {
     async ({ scrolled, height, scale }) => {
       await openResult();
 
-      await fireEvent.scroll(screen.getByText('AI Analysis'), {
+      await fireEvent.scroll(screen.getByTestId('result-scroll'), {
         nativeEvent: { contentOffset: { y: scrolled } },
       });
 

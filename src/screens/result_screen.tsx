@@ -29,6 +29,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
     <View style={styles.page}>
       <StatusBar style="light" />
       <Animated.ScrollView
+        testID="result-scroll"
         bounces={false}
         overScrollMode="never"
         scrollEventThrottle={16}
