@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, quietFlags } from '../scripts/chromium.mjs';
 
 const baseURL = process.env.FLORIMO_BASE_URL;
 if (!baseURL) {
@@ -27,14 +27,7 @@ export default defineConfig({
     viewport: { width: 412, height: 892 },
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: quietFlags,
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -21,3 +21,13 @@ export function findChromium() {
   }
   throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH.");
 }
+
+/** Flags for headless Chromium on a machine whose outside network is closed. */
+export const quietFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

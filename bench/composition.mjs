@@ -1,0 +1,59 @@
+// What a bundle is made of: minified bytes per package, read from the source maps of an export.
+//   node bench/composition.mjs [web|android] [projectDir]
+// prints the largest packages and writes bench/out/composition-<platform>.json.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { bytesPerSource, packageOf } from './source_map.mjs';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+/** Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`. */
+export function exportWithMaps(projectDir, platform, outputDir) {
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir].concat([
+      '--source-maps',
+      '--no-bytecode',
+    ]),
+    { cwd: projectDir, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+  );
+  if (exported.status !== 0) {
+    throw new Error(`expo export --platform ${platform} failed`);
+  }
+  return join(outputDir, '_expo', 'static', 'js', platform);
+}
+
+function main() {
+  const platform = process.argv[2] ?? 'web';
+  const projectDir = resolve(process.argv[3] ?? join(here, '..'));
+  const jsDir = exportWithMaps(projectDir, platform, join(here, 'out', `map-${platform}`));
+  const packages = new Map();
+  const files = new Map();
+  for (const name of readdirSync(jsDir).filter((file) => /\.(js|hbc)$/.test(file))) {
+    const code = readFileSync(join(jsDir, name), 'utf8');
+    const map = JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8'));
+    for (const [source, bytes] of bytesPerSource(map, code)) {
+      const key = `${name}  ${packageOf(source)}`;
+      packages.set(key, (packages.get(key) ?? 0) + bytes);
+      files.set(source, (files.get(source) ?? 0) + bytes);
+    }
+  }
+  const sorted = (table) => [...table].sort((a, b) => b[1] - a[1]);
+  const total = [...packages.values()].reduce((sum, bytes) => sum + bytes, 0);
+  console.log(`\n${total} minified bytes in ${jsDir}\n`);
+  for (const [key, bytes] of sorted(packages).slice(0, 40)) {
+    const share = ((100 * bytes) / total).toFixed(1);
+    console.log(`${String(bytes).padStart(9)}  ${share.padStart(5)}%  ${key}`);
+  }
+  writeFileSync(
+    join(here, 'out', `composition-${platform}.json`),
+    JSON.stringify({ total, packages: sorted(packages), files: sorted(files) }, null, 2),
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main();
+}

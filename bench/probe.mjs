@@ -1,0 +1,141 @@
+// Runs in the page before its own scripts. It keeps every camera stream the page opens, notes
+// when the last tap went down, and tells when a control or text is first drawn on screen.
+export function probe(firstScreen) {
+  let streams = [];
+  const media = navigator.mediaDevices;
+  if (media?.getUserMedia) {
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  }
+
+  let tapDown = NaN;
+  addEventListener('pointerdown', (event) => (tapDown = event.timeStamp), true);
+
+  // Layout is only read in frames after the page changed, so that waiting costs the page little.
+  let changed = true;
+  new MutationObserver(() => (changed = true)).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+
+  const isButton = (element) =>
+    element.getAttribute('role') === 'button' || element.tagName === 'BUTTON';
+  const ownText = (element) =>
+    [...element.childNodes]
+      .filter((node) => node.nodeType === 3)
+      .map((node) => node.data)
+      .join('')
+      .trim();
+
+  // A target is drawn when it is laid out inside the viewport, not hidden, and is what a tap on
+  // its centre would hit (no other screen or overlay above it); a button also must not be disabled.
+  function onScreen(element) {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      return false;
+    }
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) {
+      return false;
+    }
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) {
+      return false;
+    }
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (element.contains(hit) || hit.contains(element));
+  }
+
+  // The photo of a scan is a data or blob URI; the catalogue pictures come from the web.
+  const photoDrawn = () =>
+    [...document.images].some(
+      (image) =>
+        /^(data|blob):/.test(image.currentSrc || image.src) &&
+        image.complete &&
+        image.naturalWidth > 0 &&
+        onScreen(image),
+    );
+
+  function findControl({ button, label }) {
+    return [...document.querySelectorAll('[role="button"], button')].find(
+      (element) =>
+        (label
+          ? element.getAttribute('aria-label') === label
+          : element.textContent.includes(button)) &&
+        element.getAttribute('aria-disabled') !== 'true' &&
+        onScreen(element),
+    );
+  }
+
+  function findText(text) {
+    return [...document.querySelectorAll('body *')].find(
+      (element) => !isButton(element) && ownText(element).includes(text) && onScreen(element),
+    );
+  }
+
+  const find = (target) =>
+    !!(target.text ? findText(target.text) : findControl(target)) &&
+    (!target.photo || photoDrawn());
+
+  // A target that never comes is a failed step, not a hang.
+  const GIVE_UP_MS = 30000;
+
+  // Changes that no mutation reports (a font or picture arriving, a scroll) are caught by a look
+  // every 100 ms.
+  function whenDrawn(target) {
+    return new Promise((resolve, reject) => {
+      const started = performance.now();
+      let lastLook = -Infinity;
+      changed = true;
+      const check = (now) => {
+        if (now - started > GIVE_UP_MS) {
+          reject(new Error(`not drawn within ${GIVE_UP_MS} ms: ${JSON.stringify(target)}`));
+          return;
+        }
+        if (changed || now - lastLook > 100) {
+          changed = false;
+          lastLook = now;
+          if (find(target)) {
+            requestAnimationFrame(() => resolve(performance.now()));
+            return;
+          }
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }
+
+  window.__bench = {
+    /**
+     * Starts waiting for `target`; `drawn` then resolves with the time (page clock, ms) of the
+     * first frame after the one in which it was found on screen: by then that frame was painted.
+     */
+    watch(target) {
+      this.drawn = whenDrawn(target);
+    },
+    drawn: undefined,
+    lastTapDown: () => tapDown,
+    liveVideoTracks() {
+      streams = streams.filter((stream) => stream.getTracks().some((t) => t.readyState === 'live'));
+      return streams
+        .flatMap((stream) => stream.getVideoTracks())
+        .filter((track) => track.readyState === 'live').length;
+    },
+    // The camera delivers frames and the shutter can be tapped; how the picture is laid out is
+    // for the browser tests to judge.
+    cameraReady: (shutter) =>
+      [...document.querySelectorAll('video')].some(
+        (video) => video.readyState >= 2 && video.videoWidth > 0,
+      ) && !!findControl(shutter),
+  };
+  if (firstScreen) {
+    window.__bench.watch(firstScreen);
+  }
+}

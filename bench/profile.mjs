@@ -1,0 +1,173 @@
+// Where the time goes: CPU profiles of the cold start and of the shutter and "Identify Plant"
+// taps, with self time summed per package through the export's source maps.
+//   node bench/profile.mjs [projectDir]   prints the tables and writes bench/out/profile.json
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serve } from '../scripts/serve.mjs';
+import { launch, openPage } from './browser.mjs';
+import { exportWithMaps } from './composition.mjs';
+import { decode, packageOf, sourceAt } from './source_map.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = join(root, 'bench', 'out');
+const siteRoot = join(out, 'map-web');
+
+function loadMaps(jsDir) {
+  return readdirSync(jsDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8'));
+      return { file, map, decoded: decode(map) };
+    });
+}
+
+/**
+ * Self time per package and per source file, in ms; native frames count for their caller. Only
+ * samples between `from` and `to` (ms since the profile started) count.
+ */
+function summarise(profile, maps, from = 0, to = Infinity) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) {
+      parent.set(child, node.id);
+    }
+  }
+  const owners = new Map();
+  const ownerOf = (id) => {
+    if (owners.has(id)) {
+      return owners.get(id);
+    }
+    const { callFrame } = nodes.get(id);
+    let owner;
+    if (callFrame.url === '') {
+      owner =
+        parent.has(id) && !callFrame.functionName.startsWith('(')
+          ? ownerOf(parent.get(id))
+          : { pkg: callFrame.functionName || '(native)', file: callFrame.functionName };
+    } else {
+      const bundle = maps.find(({ file }) => callFrame.url.endsWith(file));
+      const file = bundle
+        ? sourceAt(bundle.map, bundle.decoded, callFrame.lineNumber, callFrame.columnNumber)
+        : callFrame.url;
+      owner = { pkg: bundle ? packageOf(file) : '(other script)', file };
+    }
+    owners.set(id, owner);
+    return owner;
+  };
+  const packages = new Map();
+  const files = new Map();
+  let at = 0;
+  profile.samples.forEach((id, index) => {
+    const ms = (profile.timeDeltas[index] ?? 0) / 1000;
+    at += ms;
+    if (at < from || at > to) {
+      return;
+    }
+    const { pkg, file } = ownerOf(id);
+    packages.set(pkg, (packages.get(pkg) ?? 0) + ms);
+    files.set(file, (files.get(file) ?? 0) + ms);
+  });
+  const sorted = (table) =>
+    [...table].sort((a, b) => b[1] - a[1]).map(([name, ms]) => [name, Math.round(ms)]);
+  return { packages: sorted(packages), files: sorted(files).slice(0, 25) };
+}
+
+function print(title, summary) {
+  console.log(`\n${title}`);
+  for (const [name, ms] of summary.packages.slice(0, 18)) {
+    console.log(`${String(ms).padStart(7)} ms  ${name}`);
+  }
+  console.log('  largest source files:');
+  for (const [name, ms] of summary.files.slice(0, 10)) {
+    console.log(`${String(ms).padStart(7)} ms  ${name.replace(/^.*node_modules\//, '')}`);
+  }
+}
+
+async function profiled(cdp, action) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  const value = await action();
+  const { profile } = await cdp.send('Profiler.stop');
+  return { profile, value };
+}
+
+async function main() {
+  const projectDir = resolve(process.argv[2] ?? root);
+  const maps = loadMaps(exportWithMaps(projectDir, 'web', siteRoot));
+  const server = await serve(siteRoot, { headers: { 'cache-control': 'public, max-age=3600' } });
+  const browser = await launch();
+  const results = {};
+  try {
+    const { page, cdp, context } = await openPage(browser, { button: 'Scan Plant' });
+    const start = await profiled(cdp, async () => {
+      await page.goto(server.url, { waitUntil: 'commit' });
+      return page.evaluate(() => window.__bench.drawn);
+    });
+    const timeline = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation');
+      return {
+        domContentLoaded: navigation.domContentLoadedEventStart,
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+        resources: performance
+          .getEntriesByType('resource')
+          .map(({ name, startTime, responseEnd }) => [
+            name.split('/').pop(),
+            startTime,
+            responseEnd,
+          ]),
+      };
+    });
+    // The profile starts just before the navigation, so its clock and the page's nearly agree.
+    const loaded = timeline.domContentLoaded;
+    results.coldStart = {
+      drawnMs: start.value,
+      timeline,
+      bundle: summarise(start.profile, maps, 0, loaded),
+      firstScreen: summarise(start.profile, maps, loaded),
+    };
+    print(
+      `cold start, until the bundle has run (DOMContentLoaded at ${Math.round(loaded)} ms)`,
+      results.coldStart.bundle,
+    );
+    print(
+      `cold start, from then to "Scan Plant" clickable at ${Math.round(start.value)} ms`,
+      results.coldStart.firstScreen,
+    );
+    console.log(
+      '  timeline (ms):',
+      JSON.stringify(timeline, (k, v) => (typeof v === 'number' ? Math.round(v) : v)),
+    );
+
+    const button = (name) => page.getByRole('button', { name, exact: true });
+    const tap = async (name, target) => {
+      await page.evaluate((next) => window.__bench.watch(next), target);
+      await button(name).click();
+      const drawnAt = await page.evaluate(() => window.__bench.drawn);
+      return drawnAt - (await page.evaluate(() => window.__bench.lastTapDown()));
+    };
+    await button('Scan Plant').click();
+    await page.waitForFunction(() => window.__bench.cameraReady({ label: 'Take photo' }));
+    const shutter = await profiled(cdp, () =>
+      tap('Take photo', { button: 'Identify Plant', photo: true }),
+    );
+    results.shutter = { ms: shutter.value, ...summarise(shutter.profile, maps) };
+    print(`shutter to preview: ${Math.round(shutter.value)} ms`, results.shutter);
+    const identify = await profiled(cdp, () => tap('Identify Plant', { text: 'AI Analysis' }));
+    results.identify = { ms: identify.value, ...summarise(identify.profile, maps) };
+    print(`"Identify Plant" to result: ${Math.round(identify.value)} ms`, results.identify);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  writeFileSync(join(out, 'profile.json'), JSON.stringify(results, null, 2));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

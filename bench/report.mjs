@@ -1,0 +1,85 @@
+// The figures' summary, the printed table, and the files the README takes its table from.
+import { readFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+
+export function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  const median =
+    sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted.at(-1), n: sorted.length };
+}
+
+export function machine(chromiumVersion) {
+  const expo = JSON.parse(
+    readFileSync(new URL('../node_modules/expo/package.json', import.meta.url), 'utf8'),
+  );
+  return {
+    cpu: cpus()[0]?.model.trim() ?? 'unknown',
+    cores: cpus().length,
+    memoryGiB: Math.round(totalmem() / 2 ** 30),
+    os: `${process.platform} ${process.arch}`,
+    node: process.version,
+    chromium: chromiumVersion,
+    expo: expo.version,
+  };
+}
+
+const formats = {
+  ratio: (value) => value.toFixed(2),
+  ms: (value) => `${Math.round(value)} ms`,
+  bytes: (value) =>
+    value < 2 ** 20 ? `${(value / 1024).toFixed(1)} KiB` : `${(value / 2 ** 20).toFixed(2)} MiB`,
+  count: (value) => String(value),
+};
+
+function goalText({ goal, unit }) {
+  if (goal === undefined) {
+    return 'reported';
+  }
+  return unit === 'count' ? `${goal} in every loop` : `<= ${formats[unit](goal)}`;
+}
+
+function verdict({ goal, max, median, unit }) {
+  if (goal === undefined) {
+    return '';
+  }
+  // A count must hold in every sample; a timing or ratio is judged by its median.
+  const judged = unit === 'count' ? max : median;
+  return judged <= goal ? 'met' : 'MISSED';
+}
+
+function rows(figures) {
+  return figures.map((figure) => [
+    figure.name,
+    formats[figure.unit](figure.median),
+    formats[figure.unit](figure.min),
+    formats[figure.unit](figure.max),
+    goalText(figure),
+    verdict(figure),
+  ]);
+}
+
+const header = ['Figure', 'Median', 'Min', 'Max', 'Goal', ''];
+
+export function printTable(figures) {
+  const table = [header, ...rows(figures)];
+  const widths = header.map((_, column) => Math.max(...table.map((row) => row[column].length)));
+  const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+  console.log(['', line(table[0]), widths.map((w) => '-'.repeat(w)).join('  ')].join('\n'));
+  table.slice(1).forEach((row) => console.log(line(row)));
+}
+
+export function markdown({ figures, machine: m, mode, notes }) {
+  const line = (row) => `| ${row.join(' | ')} |`;
+  return [
+    line(header.slice(0, 5).concat('Result')),
+    line(header.map(() => '---')),
+    ...rows(figures).map(line),
+    '',
+    `Measured ${mode} on ${m.cpu} (${m.cores} cores, ${m.memoryGiB} GiB), ${m.os}, ` +
+      `Node ${m.node}, Chromium ${m.chromium}, Expo SDK ${m.expo}; CPU slowed 4x.`,
+    ...notes.map((note) => `- ${note}`),
+    '',
+  ].join('\n');
+}

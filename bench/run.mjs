@@ -1,0 +1,244 @@
+// The benchmark: builds the app and the baseline, measures both in headless Chromium with the CPU
+// slowed four times, prints one table and writes bench/out/results.json and results.md.
+//   node bench/run.mjs           medians of 7 runs, 30 scan loops a run
+//   node bench/run.mjs --quick   one run of each, 3 scan loops: proves that it still runs
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serve } from '../scripts/serve.mjs';
+import { launch } from './browser.mjs';
+import { expoExport } from './build.mjs';
+import { coldStart } from './cold_start.mjs';
+import { machine, markdown, printTable, spread } from './report.mjs';
+import { scanLoops } from './scan_loops.mjs';
+import { hermesBundle } from './sizes.mjs';
+
+const quick = process.argv.includes('--quick');
+const RUNS = quick ? 1 : 7;
+const LOOPS = quick ? 3 : 30;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = join(root, 'bench', 'out');
+const projects = {
+  app: {
+    dir: root,
+    firstScreen: { button: 'Scan Plant' },
+    outputs: { web: join(out, 'app'), android: join(out, 'android') },
+  },
+  baseline: {
+    dir: join(root, 'bench', 'baseline'),
+    firstScreen: { text: 'Baseline' },
+    outputs: { web: join(out, 'baseline'), android: join(out, 'baseline-android') },
+  },
+};
+
+const log = (message) => console.log(`[bench] ${message}`);
+
+async function build(platform) {
+  const names = Object.keys(projects);
+  const times = await Promise.all(
+    names.map((name) =>
+      expoExport({
+        projectDir: projects[name].dir,
+        platform,
+        outputDir: projects[name].outputs[platform],
+        logFile: join(out, 'logs', `${name}-${platform}.log`),
+      }),
+    ),
+  );
+  names.forEach((name, index) =>
+    log(`${name} ${platform} export: ${(times[index] / 1000).toFixed(1)} s`),
+  );
+}
+
+async function coldStarts(browser, sites) {
+  const results = { app: [], baseline: [] };
+  for (let run = 0; run < RUNS; run++) {
+    // Alternating the order keeps a drift of the machine from favouring one side.
+    const order = run % 2 ? ['app', 'baseline'] : ['baseline', 'app'];
+    for (const name of order) {
+      results[name].push(await coldStart(browser, sites[name], projects[name].firstScreen));
+    }
+    log(
+      `cold start ${run + 1}/${RUNS}: app ${Math.round(results.app[run].ms)} ms, ` +
+        `baseline ${Math.round(results.baseline[run].ms)} ms`,
+    );
+  }
+  return results;
+}
+
+async function soaks(browser, site) {
+  const results = [];
+  for (let run = 0; run < RUNS; run++) {
+    const started = performance.now();
+    const result = await scanLoops(browser, site, LOOPS, join(out, 'failure.png'));
+    results.push(result);
+    log(
+      `scan loops ${run + 1}/${RUNS}: ${LOOPS} loops in ${((performance.now() - started) / 1000).toFixed(0)} s, ` +
+        `heap ${(result.first.heap / 2 ** 20).toFixed(1)} -> ${(result.last.heap / 2 ** 20).toFixed(1)} MiB`,
+    );
+  }
+  return results;
+}
+
+function figures(cold, loops, hermes) {
+  const ratio = (key) => cold.app.map((app, run) => key(app) / key(cold.baseline[run]));
+  const all = (key) => loops.flatMap((run) => run[key]);
+  const each = (key) => loops.map((run) => run[key]);
+  const after = `after ${LOOPS} scan loops / after the first`;
+  const rows = [
+    ['coldStartRatio', 'cold start, app / baseline', 'ratio', ratio((run) => run.ms), 1.5],
+    [
+      'coldStartApp',
+      'cold start of the app: to "Scan Plant" clickable',
+      'ms',
+      cold.app.map((run) => run.ms),
+    ],
+    [
+      'coldStartBaseline',
+      'cold start of the baseline: to its text drawn',
+      'ms',
+      cold.baseline.map((run) => run.ms),
+    ],
+    [
+      'jsRatio',
+      'JS before interactive (gzip), app / baseline',
+      'ratio',
+      ratio((run) => run.totals.js),
+      3.5,
+    ],
+    ['jsApp', 'JS before interactive (gzip): app', 'bytes', cold.app.map((run) => run.totals.js)],
+    [
+      'jsBaseline',
+      'JS before interactive (gzip): baseline',
+      'bytes',
+      cold.baseline.map((run) => run.totals.js),
+    ],
+    [
+      'fontBytes',
+      'font and icon-font bytes before interactive (gzip)',
+      'bytes',
+      cold.app.map((run) => run.totals.font + run.totals.iconFont),
+    ],
+    [
+      'identifyOverMs',
+      '"Identify Plant" tap to result drawn, less 2000 ms',
+      'ms',
+      all('identifyOverMs'),
+      50,
+    ],
+    ['shutterMs', 'shutter tap to preview drawn', 'ms', all('shutterMs'), 300],
+    ['heapRatio', `JS heap ${after}`, 'ratio', each('heapRatio'), 1.05],
+    [
+      'objectsRatio',
+      "JS heap less V8's compiled code (heap snapshot), same ratio",
+      'ratio',
+      each('objectsRatio'),
+    ],
+    ['domNodesRatio', `DOM nodes ${after}`, 'ratio', each('domNodesRatio')],
+    ['liveTracks', 'live camera tracks after returning home', 'count', all('liveTracksSettled'), 0],
+    ['hermesApp', 'Android Hermes bundle: app', 'bytes', [hermes.app.bytes]],
+    ['hermesBaseline', 'Android Hermes bundle: baseline', 'bytes', [hermes.baseline.bytes]],
+  ];
+  return rows.map(([id, name, unit, values, goal]) => ({
+    id,
+    name,
+    unit,
+    goal,
+    ...spread(values),
+    samples: values,
+  }));
+}
+
+function fontFiles(cold) {
+  const files = new Map();
+  for (const run of cold.app) {
+    for (const file of run.files.filter((entry) => entry.kind !== 'js' && entry.kind !== 'other')) {
+      files.set(file.file, file);
+    }
+  }
+  return [...files.values()];
+}
+
+async function main() {
+  const started = performance.now();
+  await mkdir(out, { recursive: true });
+  await build('web');
+  await build('android');
+  const hermes = {
+    app: hermesBundle(projects.app.outputs.android),
+    baseline: hermesBundle(projects.baseline.outputs.android),
+  };
+
+  const servers = {};
+  const sites = {};
+  // A real host lets the browser keep the hashed files it fetched; without this header Chromium
+  // fetches a font again whenever expo-font re-parses its style sheet.
+  for (const name of Object.keys(projects)) {
+    const siteRoot = projects[name].outputs.web;
+    servers[name] = await serve(siteRoot, { headers: { 'cache-control': 'public, max-age=3600' } });
+    sites[name] = { url: servers[name].url, root: siteRoot };
+  }
+  const browser = await launch();
+  let cold;
+  let loops;
+  try {
+    cold = await coldStarts(browser, sites);
+    loops = await soaks(browser, sites.app);
+  } finally {
+    await browser.close().catch(() => {});
+    await Promise.all(Object.values(servers).map((server) => server.close()));
+  }
+
+  const table = figures(cold, loops, hermes);
+  const fonts = fontFiles(cold);
+  const errors = [
+    ...new Set([...cold.app, ...cold.baseline, ...loops].flatMap((run) => run.errors)),
+  ];
+  const refused = [
+    ...new Set([...cold.app, ...cold.baseline, ...loops].flatMap((run) => run.refused)),
+  ];
+  const m = machine(browser.version());
+  const seconds = (performance.now() - started) / 1000;
+  const mode = quick
+    ? `in quick mode (1 run, ${LOOPS} scan loops)`
+    : `over ${RUNS} runs (${LOOPS} scan loops each)`;
+  const notes = [
+    "Times are taken in the page: from the navigation start or the tap's pointerdown to the first " +
+      'animation frame after the one in which the target was on screen (laid out, visible, on top).',
+    'Bytes are gzip (level 6) of each own file the page asked for before "Scan Plant" was ' +
+      'clickable, in flight or done; files the browser had cached count nothing.',
+    `Fonts before interactive: ${fonts.map((f) => `${f.file.replace(/\.[0-9a-f]{32}/, '')} ${(f.gzip / 1024).toFixed(1)} KiB`).join(', ')}.`,
+    `Tap timings pool the ${table.find((f) => f.id === 'shutterMs').n} taps of all loops; ` +
+      'heap figures come from a forced collection after the first and the last loop of each run.',
+  ];
+  printTable(table);
+  console.log(`\n${notes.join('\n')}`);
+  if (errors.length) {
+    console.log(`\nPage errors:\n${errors.join('\n')}`);
+  }
+  log(`done in ${seconds.toFixed(0)} s`);
+
+  const results = {
+    mode: quick ? 'quick' : 'full',
+    runs: RUNS,
+    loopsPerRun: LOOPS,
+    seconds,
+    machine: m,
+    figures: table,
+    fonts,
+    hermes,
+    pageErrors: errors,
+    refusedRequests: refused,
+    memory: loops.map(({ first, last }) => ({ first, last })),
+    liveTracksAtHome: loops.map((run) => run.liveTracksAtHome),
+  };
+  await writeFile(join(out, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  await writeFile(join(out, 'results.md'), markdown({ figures: table, machine: m, mode, notes }));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

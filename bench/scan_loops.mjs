@@ -1,0 +1,85 @@
+// Full scan loops in one page: home, camera, shutter, preview, identification, result, and back
+// home with "Scan Another Plant". Times are taken in the page, from the tap's pointerdown to the
+// first frame painted with the next screen's target on it.
+import { domCounters, heapAfterCollection, heapSnapshotSizes, openPage } from './browser.mjs';
+
+export const SERVICE_DELAY_MS = 2000;
+
+const home = { button: 'Scan Plant' };
+const preview = { button: 'Identify Plant', photo: true };
+const result = { text: 'AI Analysis' };
+const shutter = { label: 'Take photo' };
+
+// Long enough for a screen that closed to have released its camera.
+const SETTLE_MS = 500;
+
+async function tapUntilDrawn(page, control, target) {
+  await page.evaluate((next) => window.__bench.watch(next), target);
+  await control.click();
+  const drawnAt = await page.evaluate(() => window.__bench.drawn);
+  return drawnAt - (await page.evaluate(() => window.__bench.lastTapDown()));
+}
+
+const liveVideoTracks = (page) => page.evaluate(() => window.__bench.liveVideoTracks());
+
+/**
+ * Runs `loops` scan loops in one fresh page. A step that fails leaves a screenshot of the page
+ * at `failureShot` and names itself in the error.
+ */
+export async function scanLoops(browser, site, loops, failureShot) {
+  const { context, page, cdp, outside } = await openPage(browser, home);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const samples = {
+    shutterMs: [],
+    identifyOverMs: [],
+    liveTracksAtHome: [],
+    liveTracksSettled: [],
+  };
+  const button = (name) => page.getByRole('button', { name, exact: true });
+  let step = 'start';
+  try {
+    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.evaluate(() => window.__bench.drawn);
+    const memory = async () => ({
+      heap: await heapAfterCollection(cdp),
+      snapshot: await heapSnapshotSizes(cdp),
+      dom: await domCounters(cdp),
+    });
+    let first;
+    for (let loop = 1; loop <= loops; loop++) {
+      step = `loop ${loop}: "Scan Plant" to the live camera`;
+      await button('Scan Plant').click();
+      await page.waitForFunction((target) => window.__bench.cameraReady(target), shutter);
+      step = `loop ${loop}: shutter to preview`;
+      samples.shutterMs.push(await tapUntilDrawn(page, button('Take photo'), preview));
+      step = `loop ${loop}: "Identify Plant" to result`;
+      const identifyMs = await tapUntilDrawn(page, button('Identify Plant'), result);
+      samples.identifyOverMs.push(identifyMs - SERVICE_DELAY_MS);
+      step = `loop ${loop}: "Scan Another Plant" to home`;
+      await tapUntilDrawn(page, button('Scan Another Plant'), home);
+      samples.liveTracksAtHome.push(await liveVideoTracks(page));
+      await page.waitForTimeout(SETTLE_MS);
+      samples.liveTracksSettled.push(await liveVideoTracks(page));
+      if (loop === 1) {
+        first = await memory();
+      }
+    }
+    const last = await memory();
+    return {
+      ...samples,
+      first,
+      last,
+      heapRatio: last.heap / first.heap,
+      objectsRatio: last.snapshot.objects / first.snapshot.objects,
+      domNodesRatio: last.dom.nodes / first.dom.nodes,
+      errors,
+      refused: outside.refused,
+    };
+  } catch (error) {
+    await page.screenshot({ path: failureShot }).catch(() => {});
+    throw new Error(`scan loops failed at ${step} (screenshot: ${failureShot})`, { cause: error });
+  } finally {
+    await context.close();
+  }
+}

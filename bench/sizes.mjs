@@ -1,0 +1,68 @@
+// Byte counts of what a page fetched, as a static host that compresses on the fly would send it.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { basename, extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const gzipped = new Map();
+
+/** gzip at zlib's default level 6, the level of common on-the-fly compressing servers. */
+function gzipBytes(file) {
+  if (!gzipped.has(file)) {
+    gzipped.set(file, gzipSync(readFileSync(file)).length);
+  }
+  return gzipped.get(file);
+}
+
+const fontExtensions = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+
+function kindOf(path) {
+  const extension = extname(path).toLowerCase();
+  if (extension === '.js') {
+    return 'js';
+  }
+  if (fontExtensions.has(extension)) {
+    // The icon sets of @expo/vector-icons ship their glyphs as fonts of their own.
+    return path.includes('vector-icons') ? 'iconFont' : 'font';
+  }
+  return 'other';
+}
+
+/**
+ * Sums the gzip size of the page's own resources by kind. `entries` are the page's resource
+ * timing entries ({ name, startTime, transferSize }); only those started before `before` count,
+ * in flight or not, since they compete for the same connection until the page is usable. A
+ * response taken from the browser's cache (transfer size 0) sent nothing.
+ */
+export function bytesBefore(entries, before, { origin, root }) {
+  const totals = { js: 0, font: 0, iconFont: 0, other: 0 };
+  const files = [];
+  for (const entry of entries) {
+    const url = new URL(entry.name);
+    if (url.origin !== origin || entry.startTime > before || entry.transferSize === 0) {
+      continue;
+    }
+    const file = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (
+      !file.startsWith(normalize(root) + sep) ||
+      !existsSync(file) ||
+      statSync(file).isDirectory()
+    ) {
+      continue;
+    }
+    const kind = kindOf(url.pathname);
+    const gzip = gzipBytes(file);
+    totals[kind] += gzip;
+    files.push({ kind, file: basename(file), raw: statSync(file).size, gzip });
+  }
+  return { totals, files };
+}
+
+/** The Hermes bytecode bundle of an Android export. */
+export function hermesBundle(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  if (!file) {
+    throw new Error(`No Hermes bundle in ${dir}`);
+  }
+  return { file, bytes: statSync(join(dir, file)).size };
+}
