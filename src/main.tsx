@@ -59,14 +59,14 @@ async function listCameras(): Promise<CameraDescriptor[]> {
   }
 }
 
-async function loadFonts(): Promise<void> {
+// The home screen draws only the regular and the bold weight; the other two load while it shows,
+// long before a screen that uses them can be opened.
+const firstScreenFonts = { Poppins_400Regular, Poppins_700Bold };
+const laterFonts = { Poppins_500Medium, Poppins_600SemiBold };
+
+async function loadFonts(fonts: Record<string, number>): Promise<void> {
   try {
-    await loadAsync({
-      Poppins_400Regular,
-      Poppins_500Medium,
-      Poppins_600SemiBold,
-      Poppins_700Bold,
-    });
+    await loadAsync(fonts);
   } catch (error) {
     // The system font stands in; the app is still usable.
     console.log(`Loading the Poppins font failed: ${String(error)}`);
@@ -84,8 +84,9 @@ function Started({ startup }: { startup: Promise<void> }) {
  */
 export function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync();
-  const startup = Promise.all([loadFonts(), listCameras()]).then(([, list]) => {
+  const startup = Promise.all([loadFonts(firstScreenFonts), listCameras()]).then(([, list]) => {
     cameras = Object.freeze(list);
+    void loadFonts(laterFonts);
   });
   registerRootComponent(() => (
     <Suspense fallback={null}>

@@ -96,7 +96,7 @@ describe('starting the camera', () => {
       resolutionPreset: 'high',
       enableAudio: false,
     });
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Starting the camera')).toBeOnTheScreen();
     for (const label of [...controlLabels, 'Live camera picture']) {
       expect(screen.queryByLabelText(label)).not.toBeOnTheScreen();
     }
@@ -115,7 +115,7 @@ describe('starting the camera', () => {
     async (outcome) => {
       const controller = await openStartedCamera(outcome);
 
-      expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+      expect(screen.queryByLabelText('Starting the camera')).not.toBeOnTheScreen();
       expect(screen.getByLabelText('Live camera picture')).toBeOnTheScreen();
       for (const label of controlLabels) {
         expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
@@ -331,7 +331,7 @@ describe('the camera’s lifetime', () => {
     expect(stackNames()).toEqual(['Home', 'Camera']);
     expect(FakeCameraController.instances).toEqual([controller]);
     expect(controller.dispose).not.toHaveBeenCalled();
-    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Starting the camera')).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Live camera picture')).toBeOnTheScreen();
     expectIcon('Turn torch off', 'flash-on', brand.yellow);
 

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+// React Native's spinner is a CSS animation on the web; Paper's redraws from JavaScript every frame.
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
@@ -76,7 +77,12 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
       </View>
       {!initializationEnded ? (
         <View style={[StyleSheet.absoluteFill, styles.page, styles.centred]}>
-          <ActivityIndicator size="large" color={brand.green} />
+          <ActivityIndicator
+            size="large"
+            color={brand.green}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Starting the camera"
+          />
         </View>
       ) : (
         <>

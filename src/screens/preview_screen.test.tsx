@@ -77,7 +77,7 @@ describe('identifying the plant', () => {
     await tap('Identify Plant');
 
     expect(screen.getByText(busyText)).toBeOnTheScreen();
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Identifying the plant')).toBeOnTheScreen();
     expect(screen.getByLabelText('Your photo')).toBeOnTheScreen();
     for (const name of controls) {
       expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+// React Native's spinner is a CSS animation on the web; Paper's redraws from JavaScript every frame.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
@@ -47,7 +48,12 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
 
       {_isLoading ? (
         <View style={styles.busyOverlay}>
-          <ActivityIndicator size="large" color={brand.green} />
+          <ActivityIndicator
+            size="large"
+            color={brand.green}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Identifying the plant"
+          />
           <Text style={styles.busyText}>Thinking... 🧠</Text>
         </View>
       ) : (
