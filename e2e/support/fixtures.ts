@@ -101,13 +101,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(context);
   },
 
-  // Every test also proves that nothing was thrown uncaught on the page.
+  // Every test also proves that nothing was thrown uncaught on the page and that the page's
+  // content security policy refused nothing the app needs (Chromium reports each refusal).
   page: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
     page.on('crash', () => errors.push('the page crashed'));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        errors.push(message.text());
+      }
+    });
     await provide(page);
-    expect(errors, 'uncaught errors on the page').toEqual([]);
+    expect(errors, 'uncaught errors and refused content on the page').toEqual([]);
   },
 
   // The app writes its debug lines with console.log; warnings and errors of the libraries and the
