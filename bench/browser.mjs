@@ -17,7 +17,7 @@ const flags = [
 const pictureHosts = ['https://images.pexels.com/', 'https://i.pravatar.cc/'];
 const picture = greenPng().toString('base64');
 
-export const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = 4;
 
 // A request can still be paused when its page closes; its answer then has nowhere to go.
 function fulfil(cdp, method, params) {

@@ -3,7 +3,7 @@
 // first frame painted with the next screen's target on it.
 import { domCounters, heapAfterCollection, heapSnapshotSizes, openPage } from './browser.mjs';
 
-export const SERVICE_DELAY_MS = 2000;
+const SERVICE_DELAY_MS = 2000;
 
 const home = { button: 'Scan Plant' };
 const preview = { button: 'Identify Plant', photo: true };

@@ -38,7 +38,7 @@ export function png(width: number, height: number, paint: (x: number, y: number)
 }
 
 /** Diagonal stripes of two colours: a picture whose crop and scale show in a screenshot. */
-export function stripes(width: number, height: number, a: Rgb, b: Rgb, band = 24): Buffer {
+function stripes(width: number, height: number, a: Rgb, b: Rgb, band = 24): Buffer {
   return png(width, height, (x, y) => (Math.floor((x + y) / band) % 2 ? a : b));
 }
 
