@@ -1,11 +1,25 @@
 import { argbFromHex, Hct } from '@material/material-color-utilities';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 
-import { navigationTheme, SEED_COLOR, theme } from './theme';
+import { navigationTheme, theme } from './theme';
+import scheme from './theme_colors.json';
 
 const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
-const seedHue = Hct.fromInt(SEED_COLOR).hue;
+const seedHue = hue(scheme.seed);
 
 describe('theme', () => {
+  it('carries the colours derived from the seed green, as the generator makes them now', () => {
+    const generated = execFileSync(
+      process.execPath,
+      [join(__dirname, '..', 'scripts', 'theme-colors.mjs'), '--print'],
+      { encoding: 'utf8' },
+    );
+    expect(scheme).toEqual(JSON.parse(generated));
+    expect(scheme.seed).toBe('#4caf50');
+    expect(theme.colors).toEqual(scheme.colors);
+  });
+
   it('is a light Material 3 theme', () => {
     expect(theme.dark).toBe(false);
     expect(theme.version).toBe(3);

@@ -1,11 +1,4 @@
 import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
-import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
@@ -18,7 +11,9 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-export const SEED_COLOR = 0xff4caf50;
+// The colour roles Material 3 derives from the seed green, computed at build time by
+// scripts/theme-colors.mjs; a test checks that they are current.
+import scheme from './theme_colors.json';
 
 /** Brand colours that the screens use where the theme's roles do not fit. */
 export const brand = {
@@ -45,59 +40,6 @@ export const fontFamilies = {
   bold: 'Poppins_700Bold',
 } as const;
 
-function colorsFromSeed(seed: number): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const hex = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
-  const onSurface = c.onSurface.getArgb(scheme);
-  const withAlpha = (argb: number, alpha: number) =>
-    `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;
-
-  return {
-    primary: hex(c.primary),
-    onPrimary: hex(c.onPrimary),
-    primaryContainer: hex(c.primaryContainer),
-    onPrimaryContainer: hex(c.onPrimaryContainer),
-    secondary: hex(c.secondary),
-    onSecondary: hex(c.onSecondary),
-    secondaryContainer: hex(c.secondaryContainer),
-    onSecondaryContainer: hex(c.onSecondaryContainer),
-    tertiary: hex(c.tertiary),
-    onTertiary: hex(c.onTertiary),
-    tertiaryContainer: hex(c.tertiaryContainer),
-    onTertiaryContainer: hex(c.onTertiaryContainer),
-    error: hex(c.error),
-    onError: hex(c.onError),
-    errorContainer: hex(c.errorContainer),
-    onErrorContainer: hex(c.onErrorContainer),
-    background: hex(c.background),
-    onBackground: hex(c.onBackground),
-    surface: hex(c.surface),
-    onSurface: hex(c.onSurface),
-    surfaceVariant: hex(c.surfaceVariant),
-    onSurfaceVariant: hex(c.onSurfaceVariant),
-    outline: hex(c.outline),
-    outlineVariant: hex(c.outlineVariant),
-    inverseSurface: hex(c.inverseSurface),
-    inverseOnSurface: hex(c.inverseOnSurface),
-    inversePrimary: hex(c.inversePrimary),
-    shadow: hex(c.shadow),
-    scrim: hex(c.scrim),
-    // Material's disabled states: on-surface at 12% for containers and 38% for content.
-    surfaceDisabled: withAlpha(onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(c.neutralVariantPaletteKeyColor.getArgb(scheme), 0.4),
-    elevation: {
-      level0: 'transparent',
-      level1: hex(c.surfaceContainerLow),
-      level2: hex(c.surfaceContainer),
-      level3: hex(c.surfaceContainerHigh),
-      level4: hex(c.surfaceContainerHigh),
-      level5: hex(c.surfaceContainerHighest),
-    },
-  };
-}
-
 const variantFamilies: Record<string, string> = {
   titleMedium: fontFamilies.medium,
   titleSmall: fontFamilies.medium,
@@ -117,7 +59,7 @@ const fonts = configureFonts({
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,
-  colors: colorsFromSeed(SEED_COLOR),
+  colors: scheme.colors,
   fonts,
 };
 
