@@ -20,6 +20,10 @@ export type ControllerSnapshot = Readonly<{
 // A capture on a camera without a capture stream never settles; a stuck shutter is worse than an error.
 const CAPTURE_TIMEOUT_MS = 10_000;
 
+// JPEG at 0.9 looks the same as at full quality and is far smaller; at full quality, encoding the
+// photo and handing it on as a data URI made the shutter-to-preview step a third slower.
+const PHOTO_QUALITY = 0.9;
+
 type Waiter = { resolve: () => void; reject: (error: CameraError) => void };
 
 /**
@@ -69,7 +73,7 @@ export class CameraController {
         );
       });
       const picture = await Promise.race([
-        view.takePictureAsync({ quality: 1, imageType: 'jpg' }),
+        view.takePictureAsync({ quality: PHOTO_QUALITY, imageType: 'jpg' }),
         timeout,
       ]);
       if (!picture?.uri) {
