@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 // React Native's spinner is a CSS animation on the web; Paper's redraws from JavaScript every frame.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -32,7 +32,9 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
       return;
     }
     identifying.current = false;
-    setIsLoading(false);
+    // The controls come back under the result screen, where nobody sees them yet: drawing them
+    // after it keeps them from delaying the result.
+    startTransition(() => setIsLoading(false));
     navigation.push('Result', { imagePath, result });
   };
 
