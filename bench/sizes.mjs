@@ -21,8 +21,9 @@ function kindOf(path) {
     return 'js';
   }
   if (fontExtensions.has(extension)) {
-    // The icon sets of @expo/vector-icons ship their glyphs as fonts of their own.
-    return path.includes('vector-icons') ? 'iconFont' : 'font';
+    // Icon sets ship their glyphs as fonts of their own, named after the set: those of
+    // @expo/vector-icons and the app's cut of the Material icons.
+    return /vector-icons|MaterialIcons/.test(path) ? 'iconFont' : 'font';
   }
   return 'other';
 }

@@ -1,5 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+
+import glyphMap from '../assets/fonts/MaterialIcons.json';
+import font from '../assets/fonts/MaterialIcons.ttf';
+
+/**
+ * The Material icons the app draws, from a font that holds only their glyphs (made by
+ * scripts/subset-fonts.py from the glyph map's names). A name outside it is a type error.
+ */
+const MaterialIcons = createIconSet(glyphMap, 'MaterialIconsSubset', font);
+
+export default MaterialIcons;
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Paper draws its string icons with the Material icon font, the one the app's design uses. */
 export const paperSettings = {

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
+import MaterialIcons, { type IconName } from '../icons';
 import {
   CameraError,
   Deferred,
@@ -76,11 +75,7 @@ function topParams() {
   return state?.routes[state.index]?.params;
 }
 
-function expectIcon(
-  label: string,
-  name: ComponentProps<typeof MaterialIcons>['name'],
-  color: string,
-) {
+function expectIcon(label: string, name: IconName, color: string) {
   const code = MaterialIcons.getRawGlyphMap()[name];
   const glyph = typeof code === 'number' ? String.fromCodePoint(code) : code;
   expect(within(screen.getByLabelText(label)).getByText(glyph)).toHaveStyle({ color });

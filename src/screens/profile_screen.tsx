@@ -1,16 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons, { type IconName } from '../icons';
 import type { ScreenProps } from '../navigation';
 import { brand, fontFamilies } from '../theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const AVATAR_ADDRESS = 'https://i.pravatar.cc/300?img=11';
 
