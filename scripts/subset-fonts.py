@@ -6,6 +6,8 @@ Makes:
   Poppins_700Bold.woff2
       The web's Poppins: the weights of @expo-google-fonts/poppins cut to the Latin range that
       Google Fonts serves as "latin". Android ships the package's full TTF files instead.
+  Poppins_LICENSE.txt
+      The fonts' licence (SIL Open Font License 1.1), copied from the package.
   MaterialIcons.ttf
       The icon font of both platforms: only the glyphs named in MaterialIcons.json, out of
       @expo/vector-icons' Material icon font. That file is the app's glyph map and the one list
@@ -20,6 +22,7 @@ Run: python3 scripts/subset-fonts.py
 """
 
 import json
+import shutil
 import sys
 from pathlib import Path
 
@@ -65,6 +68,10 @@ def poppins():
     for weight in POPPINS_WEIGHTS:
         name = f"Poppins_{weight}"
         yield make_subset(POPPINS / weight / f"{name}.ttf", OUT / f"{name}.woff2", unicodes, "woff2")
+    # The Open Font License travels with every copy of the font, subsets included.
+    licence = OUT / "Poppins_LICENSE.txt"
+    shutil.copyfile(POPPINS / "LICENSE_FONT", licence)
+    yield licence
 
 
 def material_icons():
