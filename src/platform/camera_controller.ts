@@ -21,7 +21,7 @@ export type ControllerSnapshot = Readonly<{
 const CAPTURE_TIMEOUT_MS = 10_000;
 
 // JPEG at 0.9 looks the same as at full quality and is far smaller; at full quality, encoding the
-// photo and handing it on as a data URI made the shutter-to-preview step a third slower.
+// photo and handing it on as a data URI made the shutter-to-preview step a fifth slower.
 const PHOTO_QUALITY = 0.9;
 
 type Waiter = { resolve: () => void; reject: (error: CameraError) => void };
