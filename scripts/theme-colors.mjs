@@ -1,6 +1,6 @@
 // Derives the app's Material 3 colour roles from its seed green and writes them to
-// src/theme_colors.json. Deriving them at build time keeps material-color-utilities (some 150 kB
-// of code and a noticeable part of start-up on a slow phone) out of the app.
+// src/theme_colors.json. Deriving them at build time keeps material-color-utilities (about 45 kB
+// of minified code and a noticeable part of start-up on a slow phone) out of the app.
 //   node scripts/theme-colors.mjs           rewrites src/theme_colors.json
 //   node scripts/theme-colors.mjs --print   prints what it would write (the test compares it)
 import { writeFileSync } from 'node:fs';
