@@ -6,7 +6,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bytesPerSource, packageOf } from './source_map.mjs';
+import { bytesPerSource, packageOf } from './source-map.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

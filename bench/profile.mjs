@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 import { launch, openPage } from './browser.mjs';
 import { exportWithMaps } from './composition.mjs';
-import { decode, packageOf, sourceAt } from './source_map.mjs';
+import { decode, packageOf, sourceAt } from './source-map.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');

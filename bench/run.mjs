@@ -9,9 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 import { launch } from './browser.mjs';
 import { expoExport } from './build.mjs';
-import { coldStart } from './cold_start.mjs';
+import { coldStart } from './cold-start.mjs';
 import { machine, markdown, printTable, spread } from './report.mjs';
-import { scanLoops } from './scan_loops.mjs';
+import { scanLoops } from './scan-loops.mjs';
 import { hermesBundle } from './sizes.mjs';
 
 const quick = process.argv.includes('--quick');

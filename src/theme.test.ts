@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { navigationTheme, theme } from './theme';
-import scheme from './theme_colors.json';
+import scheme from './themeColors.json';
 
 const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
 const seedHue = hue(scheme.seed);

@@ -13,7 +13,7 @@ import {
 
 // The colour roles Material 3 derives from the seed green, computed at build time by
 // scripts/theme-colors.mjs; a test checks that they are current.
-import scheme from './theme_colors.json';
+import scheme from './themeColors.json';
 
 /** Brand colours that the screens use where the theme's roles do not fit. */
 export const brand = {

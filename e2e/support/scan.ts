@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { openApp, scanPlantButton } from './app';
-import { demoReports } from '../../src/services/plant_service';
+import { demoReports } from '../../src/services/PlantService';
 
 export const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo' });
 export const galleryButton = (page: Page) =>

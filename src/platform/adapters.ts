@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import { registerEach } from './register_each';
+import { registerEach } from './registerEach';
 
 // A native module that is not linked into the build leaves its feature without a device behind it.
 function linked(moduleName: string): () => void {

@@ -1,4 +1,4 @@
-import { registerEach } from './register_each';
+import { registerEach } from './registerEach';
 
 function need(api: string, present: boolean): void {
   if (!present) {

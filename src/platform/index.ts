@@ -1,7 +1,7 @@
 export { registerPlatformAdapters } from './adapters';
-export { availableCameras } from './camera_devices';
-export type { CameraDescriptor, CameraFacing } from './camera_descriptor';
-export { CameraError } from './camera_error';
-export { CameraController, type FlashMode } from './camera_controller';
-export { CameraPreview } from './camera_preview';
+export { availableCameras } from './availableCameras';
+export type { CameraDescriptor, CameraFacing } from './CameraDescriptor';
+export { CameraError } from './CameraError';
+export { CameraController, type FlashMode } from './CameraController';
+export { CameraPreview } from './CameraPreview';
 export { pickImageFromGallery } from './gallery';

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, ScreenProps } from '../navigation';
-import { CameraScreen } from './camera_screen';
-import { HomeScreen } from './home_screen';
-import { PreviewScreen } from './preview_screen';
-import { ProfileScreen } from './profile_screen';
-import { ResultScreen } from './result_screen';
+import { CameraScreen } from './CameraScreen';
+import { HomeScreen } from './HomeScreen';
+import { PreviewScreen } from './PreviewScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { ResultScreen } from './ResultScreen';
 
 type ScreenTable = { [Name in keyof RootStackParamList]: ComponentType<ScreenProps<Name>> };
 

@@ -1,11 +1,11 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeCameraController, resetFakePlatform } from '../testing/fake_platform';
+import { FakeCameraController, resetFakePlatform } from '../testing/fakePlatform';
 import { renderStack, routeNames } from '../testing/render';
 import { fontFamilies } from '../theme';
 
-jest.mock('../platform', () => jest.requireActual('../testing/fake_platform'));
+jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform'));
 
 const imagePath = 'file:///data/photos/leaf.jpg';
 const camera = { id: 'back-camera', facing: 'back' } as const;

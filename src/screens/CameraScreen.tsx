@@ -8,41 +8,39 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { CameraController, CameraPreview, pickImageFromGallery } from '../platform';
 import { brand } from '../theme';
-import { useMountedRef } from '../use_mounted_ref';
+import { useMountedRef } from '../useMountedRef';
 
 export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
   const { camera } = route.params;
-  const [_controller] = useState(
+  const [controller] = useState(
     () => new CameraController(camera, { resolutionPreset: 'high', enableAudio: false }),
   );
-  const [_initializeControllerFuture] = useState(() => _controller.initialize());
+  const [initialization] = useState(() => controller.initialize());
   const [initializationEnded, setInitializationEnded] = useState(false);
-  const [_isFlashOn, setIsFlashOn] = useState(false);
+  const [torchOn, setTorchOn] = useState(false);
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    void _initializeControllerFuture
-      .catch(() => undefined)
-      .then(() => setInitializationEnded(true));
-  }, [_initializeControllerFuture]);
+    void initialization.catch(() => undefined).then(() => setInitializationEnded(true));
+  }, [initialization]);
 
   // Released only when the screen leaves the stack: a preview on top keeps the camera running.
   useEffect(
     () => () => {
-      void _controller.dispose();
+      void controller.dispose();
     },
-    [_controller],
+    [controller],
   );
 
-  const _toggleFlash = () => {
-    const isFlashOn = !_isFlashOn;
+  const toggleTorch = () => {
+    const next = !torchOn;
     // A camera without a torch refuses the request; the icon still shows what the user asked for.
-    _controller.setFlashMode(isFlashOn ? 'torch' : 'off').catch(() => undefined);
-    setIsFlashOn(isFlashOn);
+    controller.setFlashMode(next ? 'torch' : 'off').catch(() => undefined);
+    setTorchOn(next);
   };
 
-  const _pickImageFromGallery = async () => {
+  const pickFromGallery = async () => {
     const imagePath = await pickImageFromGallery();
     if (imagePath === null || !mounted.current) {
       return;
@@ -50,10 +48,10 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
     navigation.push('Preview', { imagePath });
   };
 
-  const _takePicture = async () => {
+  const takePicture = async () => {
     try {
-      await _initializeControllerFuture;
-      const picture = await _controller.takePicture();
+      await initialization;
+      const picture = await controller.takePicture();
       if (!mounted.current) {
         return;
       }
@@ -73,7 +71,7 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
         accessibilityElementsHidden={!initializationEnded}
         importantForAccessibility={initializationEnded ? 'auto' : 'no-hide-descendants'}
       >
-        <CameraPreview controller={_controller} />
+        <CameraPreview controller={controller} />
       </View>
       {!initializationEnded ? (
         <View style={[StyleSheet.absoluteFill, styles.page, styles.centred]}>
@@ -95,11 +93,11 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
               onPress={() => navigation.goBack()}
             />
             <IconButton
-              icon={_isFlashOn ? 'flash-on' : 'flash-off'}
-              iconColor={_isFlashOn ? brand.yellow : 'white'}
+              icon={torchOn ? 'flash-on' : 'flash-off'}
+              iconColor={torchOn ? brand.yellow : 'white'}
               style={styles.disc}
-              accessibilityLabel={_isFlashOn ? 'Turn torch off' : 'Turn torch on'}
-              onPress={_toggleFlash}
+              accessibilityLabel={torchOn ? 'Turn torch off' : 'Turn torch on'}
+              onPress={toggleTorch}
             />
           </View>
 
@@ -111,14 +109,14 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
                 size={30}
                 accessibilityLabel="Pick from Gallery"
                 // The picker must open within the tap itself: browsers refuse it outside a gesture.
-                onPress={() => void _pickImageFromGallery().catch(() => undefined)}
+                onPress={() => void pickFromGallery().catch(() => undefined)}
               />
             </Tooltip>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Take photo"
               style={styles.shutterRing}
-              onPress={() => void _takePicture()}
+              onPress={() => void takePicture()}
             >
               <View style={styles.shutterDisc} />
             </Pressable>

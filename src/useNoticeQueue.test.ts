@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useNoticeQueue } from './notice_queue';
+import { useNoticeQueue } from './useNoticeQueue';
 
 async function queueOf(...messages: string[]) {
   const hook = await renderHook(() => useNoticeQueue());

@@ -68,10 +68,10 @@ export const demoReports: readonly string[] = [
 /** Turns a photo into a care report. This build does not look at the photo yet. */
 export class PlantService {
   async identifyPlant(_imagePath: string): Promise<string> {
-    return this._getDemoResponse();
+    return this.demoReport();
   }
 
-  private async _getDemoResponse(): Promise<string> {
+  private async demoReport(): Promise<string> {
     await new Promise<void>((resolve) => setTimeout(resolve, DEMO_DELAY_MS));
     // The engine seeds Math.random from the platform's entropy, so no two runs draw alike.
     return demoReports[Math.floor(Math.random() * demoReports.length)];

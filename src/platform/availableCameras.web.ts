@@ -1,5 +1,5 @@
-import type { CameraDescriptor } from './camera_descriptor';
-import { CameraError } from './camera_error';
+import type { CameraDescriptor } from './CameraDescriptor';
+import { CameraError } from './CameraError';
 
 /** The browser's video inputs, in the browser's order. */
 export async function availableCameras(): Promise<CameraDescriptor[]> {

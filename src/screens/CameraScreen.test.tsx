@@ -8,11 +8,11 @@ import {
   FakeCameraController,
   pickImageFromGallery,
   resetFakePlatform,
-} from '../testing/fake_platform';
+} from '../testing/fakePlatform';
 import { renderStack, routeNames, watchSystemBack } from '../testing/render';
 import { brand } from '../theme';
 
-jest.mock('../platform', () => jest.requireActual('../testing/fake_platform'));
+jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform'));
 
 const camera = { id: 'back-camera', facing: 'back' } as const;
 const controlLabels = ['Back', 'Turn torch on', 'Pick from Gallery', 'Take photo', 'Switch camera'];

@@ -1,8 +1,8 @@
 import { Camera, type CameraView } from 'expo-camera';
 
-import type { CameraDescriptor } from './camera_descriptor';
-import { CameraError } from './camera_error';
-import { watchCameraStreams } from './camera_streams';
+import type { CameraDescriptor } from './CameraDescriptor';
+import { CameraError } from './CameraError';
+import { watchCameraStreams } from './cameraStreams';
 
 export type FlashMode = 'off' | 'torch';
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '../icons';
 import { cameras } from '../main';
 import type { ScreenProps } from '../navigation';
-import { NOTICE_DURATION, useNoticeQueue } from '../notice_queue';
+import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
 import { brand, fontFamilies } from '../theme';
 
 type CatalogueEntry = Readonly<{ name: string; subtitle: string; image: string }>;

@@ -43,17 +43,17 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
       <Text style={styles.role}>Senior Botanist | ID: #88290</Text>
 
       <View style={styles.stats}>
-        {_buildStatCard('128', 'Plants Scanned')}
-        {_buildStatCard('45', 'My Garden')}
-        {_buildStatCard('Pro', 'Membership')}
+        <StatCard value="128" label="Plants Scanned" />
+        <StatCard value="45" label="My Garden" />
+        <StatCard value="Pro" label="Membership" />
       </View>
 
       <View style={styles.menu}>
-        {_buildMenuTile('local-florist', 'My Garden Collection', true)}
-        {_buildMenuTile('history', 'Scan History', false)}
-        {_buildMenuTile('notifications-active', 'Notifications', false)}
-        {_buildMenuTile('settings', 'Settings', false)}
-        {_buildMenuTile('help-outline', 'Help & Support', false)}
+        <MenuTile icon="local-florist" title="My Garden Collection" highlighted />
+        <MenuTile icon="history" title="Scan History" />
+        <MenuTile icon="notifications-active" title="Notifications" />
+        <MenuTile icon="settings" title="Settings" />
+        <MenuTile icon="help-outline" title="Help & Support" />
 
         <Button
           mode="elevated"
@@ -72,7 +72,7 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
   );
 }
 
-function _buildStatCard(value: string, label: string) {
+function StatCard({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.statCard}>
       <Text style={styles.statValue}>{value}</Text>
@@ -81,7 +81,9 @@ function _buildStatCard(value: string, label: string) {
   );
 }
 
-function _buildMenuTile(icon: IconName, title: string, highlighted: boolean) {
+type MenuTileProps = { icon: IconName; title: string; highlighted?: boolean };
+
+function MenuTile({ icon, title, highlighted = false }: MenuTileProps) {
   return (
     <View style={styles.menuCard}>
       <View style={styles.menuClip}>

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { CameraController as RealCameraController } from '../platform/camera_controller';
-import type { CameraDescriptor } from '../platform/camera_descriptor';
-import { CameraError } from '../platform/camera_error';
+import type { CameraController as RealCameraController } from '../platform/CameraController';
+import type { CameraDescriptor } from '../platform/CameraDescriptor';
+import { CameraError } from '../platform/CameraError';
 
 export { CameraError };
 

@@ -2,7 +2,7 @@ import { CameraView } from 'expo-camera';
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CameraController } from './camera_controller';
+import type { CameraController } from './CameraController';
 
 type Props = { controller: CameraController };
 

@@ -1,8 +1,8 @@
 import { CameraView } from 'expo-camera';
 import { CodedError, requireOptionalNativeModule } from 'expo-modules-core';
 
-import type { CameraDescriptor } from './camera_descriptor';
-import { CameraError } from './camera_error';
+import type { CameraDescriptor } from './CameraDescriptor';
+import { CameraError } from './CameraError';
 
 type CameraDevicesModule = { listCameras(): Promise<CameraDescriptor[]> };
 

@@ -1,4 +1,4 @@
-import { PlantService } from './plant_service';
+import { PlantService } from './PlantService';
 
 const expectedReports = {
   aloeVera: [

@@ -7,34 +7,34 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
-import { PlantService } from '../services/plant_service';
+import { PlantService } from '../services/PlantService';
 import { brand, fontFamilies } from '../theme';
-import { useMountedRef } from '../use_mounted_ref';
+import { useMountedRef } from '../useMountedRef';
 
 export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
   const { imagePath } = route.params;
-  const [_isLoading, setIsLoading] = useState(false);
-  const [_plantService] = useState(() => new PlantService());
-  const identifying = useRef(false);
+  const [identifying, setIdentifying] = useState(false);
+  const [plantService] = useState(() => new PlantService());
+  const started = useRef(false);
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
 
-  const _identifyPlant = async () => {
+  const identify = async () => {
     // A second press can land before the busy state is drawn; one scan gives one result.
-    if (identifying.current) {
+    if (started.current) {
       return;
     }
-    identifying.current = true;
-    setIsLoading(true);
-    const result = await _plantService.identifyPlant(imagePath);
+    started.current = true;
+    setIdentifying(true);
+    const result = await plantService.identifyPlant(imagePath);
     // Left with the system back gesture meanwhile: the report is no longer wanted.
     if (!mounted.current) {
       return;
     }
-    identifying.current = false;
+    started.current = false;
     // The controls come back under the result screen, where nobody sees them yet: drawing them
     // after it keeps them from delaying the result.
-    startTransition(() => setIsLoading(false));
+    startTransition(() => setIdentifying(false));
     navigation.push('Result', { imagePath, result });
   };
 
@@ -48,7 +48,7 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
         accessibilityLabel="Your photo"
       />
 
-      {_isLoading ? (
+      {identifying ? (
         <View style={styles.busyOverlay}>
           <ActivityIndicator
             size="large"
@@ -69,7 +69,7 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
               contentStyle={styles.identifyContent}
               labelStyle={styles.identifyLabel}
               accessibilityLabel="Identify Plant"
-              onPress={() => void _identifyPlant()}
+              onPress={() => void identify()}
             >
               Identify Plant
             </Button>

@@ -1,7 +1,7 @@
 import { Camera, type CameraView } from 'expo-camera';
 
-import { CameraController } from './camera_controller';
-import { CameraError } from './camera_error';
+import { CameraController } from './CameraController';
+import { CameraError } from './CameraError';
 
 jest.mock('expo-camera', () => ({
   Camera: { requestCameraPermissionsAsync: jest.fn() },

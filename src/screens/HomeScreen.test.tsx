@@ -13,7 +13,7 @@ jest.mock('../main', () => ({
 }));
 
 // The camera screen opens a real camera controller; these cases only need to see it pushed.
-jest.mock('./camera_screen', () => ({ CameraScreen: () => null }));
+jest.mock('./CameraScreen', () => ({ CameraScreen: () => null }));
 
 const NOTICE = 'No camera found!';
 
