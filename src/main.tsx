@@ -1,51 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { Suspense, use } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from './fonts';
-import { linking, type RootStackParamList } from './navigation';
+import { FlorimoApp } from './FlorimoApp';
 import { availableCameras, CameraError, type CameraDescriptor } from './platform';
-import { paperSettings } from './icons';
-import { rootScreenNames, rootScreens } from './screens';
-import { navigationTheme, theme } from './theme';
+import { fontsToLoad } from './theme';
+import { CamerasContext } from './useCameras';
 
 /** The device's cameras, listed once at start-up and read-only afterwards. */
 export let cameras: readonly CameraDescriptor[] = Object.freeze([]);
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export function FlorimoApp() {
-  return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar style="dark" />
-        <NavigationContainer
-          theme={navigationTheme}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Florimo' }}
-          onReady={() => void SplashScreen.hideAsync()}
-        >
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            {rootScreenNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={rootScreens[name] as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
 
 async function listCameras(): Promise<CameraDescriptor[]> {
   try {
@@ -61,11 +25,6 @@ async function listCameras(): Promise<CameraDescriptor[]> {
   }
 }
 
-// The home screen draws only the regular and the bold weight; the other two load while it shows,
-// long before a screen that uses them can be opened.
-const firstScreenFonts = { Poppins_400Regular, Poppins_700Bold };
-const laterFonts = { Poppins_500Medium, Poppins_600SemiBold };
-
 async function loadFonts(fonts: Record<string, number>): Promise<void> {
   try {
     await loadAsync(fonts);
@@ -77,7 +36,11 @@ async function loadFonts(fonts: Record<string, number>): Promise<void> {
 
 function Started({ startup }: { startup: Promise<void> }) {
   use(startup);
-  return <FlorimoApp />;
+  return (
+    <CamerasContext value={cameras}>
+      <FlorimoApp />
+    </CamerasContext>
+  );
 }
 
 /**
@@ -86,10 +49,12 @@ function Started({ startup }: { startup: Promise<void> }) {
  */
 export function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync();
-  const startup = Promise.all([loadFonts(firstScreenFonts), listCameras()]).then(([, list]) => {
-    cameras = Object.freeze(list);
-    void loadFonts(laterFonts);
-  });
+  const startup = Promise.all([loadFonts(fontsToLoad.firstScreen), listCameras()]).then(
+    ([, list]) => {
+      cameras = Object.freeze(list);
+      void loadFonts(fontsToLoad.later);
+    },
+  );
   registerRootComponent(() => (
     <Suspense fallback={null}>
       <Started startup={startup} />

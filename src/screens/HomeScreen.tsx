@@ -5,10 +5,10 @@ import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../icons';
-import { cameras } from '../main';
 import type { ScreenProps } from '../navigation';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
 import { brand, fontFamilies } from '../theme';
+import { useCameras } from '../useCameras';
 
 type CatalogueEntry = Readonly<{ name: string; subtitle: string; image: string }>;
 
@@ -48,9 +48,9 @@ const FAB_RIPPLE = `${brand.paleGreen}40`;
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const { notice, enqueue, dismiss } = useNoticeQueue();
+  const cameras = useCameras();
 
   const scanPlant = () => {
-    // Read when tapped: the list is filled by start-up, after this module has loaded.
     const [camera] = cameras;
     if (camera) {
       navigation.push('Camera', { camera });

@@ -1,0 +1,46 @@
+import { NavigationContainer, type NavigationContainerProps } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { paperSettings } from './icons';
+import { linking, type RootStackParamList } from './navigation';
+import { CameraScreen } from './screens/CameraScreen';
+import { HomeScreen } from './screens/HomeScreen';
+import { PreviewScreen } from './screens/PreviewScreen';
+import { ProfileScreen } from './screens/ProfileScreen';
+import { ResultScreen } from './screens/ResultScreen';
+import { navigationTheme, theme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The navigation container's own props, for a start other than the app's (a test's state). */
+export type FlorimoAppProps = Omit<NavigationContainerProps, 'children'>;
+
+/** The app's root: its providers and its one stack, whose first screen is Home. */
+export function FlorimoApp(props: FlorimoAppProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <StatusBar style="dark" />
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Florimo' }}
+          onReady={() => void SplashScreen.hideAsync()}
+          {...props}
+        >
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="Camera" component={CameraScreen} />
+            <Stack.Screen name="Preview" component={PreviewScreen} />
+            <Stack.Screen name="Result" component={ResultScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
