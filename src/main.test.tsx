@@ -33,10 +33,6 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  log.mockRestore();
-});
-
 describe('start-up', () => {
   it('keeps the delivered list, in order and frozen, and shows home without a console line', async () => {
     listCameras.mockResolvedValue(twoCameras);

@@ -1,5 +1,4 @@
-import type { NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import MaterialIcons, { type IconName } from '../icons';
 import {
@@ -9,10 +8,10 @@ import {
   pickImageFromGallery,
   resetFakePlatform,
 } from '../testing/fakePlatform';
-import { renderStack, routeNames, watchSystemBack } from '../testing/render';
+import { renderStack, stackNames, systemBack, tap, topParams } from '../testing/render';
 import { brand } from '../theme';
 
-jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform'));
+jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 
 const camera = { id: 'back-camera', facing: 'back' } as const;
 const controlLabels = ['Back', 'Turn torch on', 'Pick from Gallery', 'Take photo', 'Switch camera'];
@@ -22,25 +21,15 @@ const permissionRefused = new CameraError(
 );
 const captureFailed = new CameraError('CaptureFailed', 'The camera delivered no picture.');
 
-let state: NavigationState | undefined;
 let consoleLog: jest.SpyInstance;
-let systemBack: () => void;
 
 beforeEach(() => {
   resetFakePlatform();
-  state = undefined;
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  systemBack = watchSystemBack();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 async function openCamera(): Promise<FakeCameraController> {
-  await renderStack([{ name: 'Home' }, { name: 'Camera', params: { camera } }], (s) => {
-    state = s;
-  });
+  await renderStack([{ name: 'Home' }, { name: 'Camera', params: { camera } }]);
   const controller = FakeCameraController.instances.at(-1);
   if (!controller) {
     throw new Error('The camera screen opened no camera.');
@@ -60,20 +49,7 @@ async function openStartedCamera(outcome: 'ready' | 'failed' = 'ready') {
   return controller;
 }
 
-async function tap(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: label }));
-}
-
 const openingStack = ['Home', 'Camera'];
-
-/** The stack as last reported; nothing reported means it is still the opening one. */
-function stackNames() {
-  return state ? routeNames(state) : openingStack;
-}
-
-function topParams() {
-  return state?.routes[state.index]?.params;
-}
 
 function expectIcon(label: string, name: IconName, color: string) {
   const code = MaterialIcons.getRawGlyphMap()[name];

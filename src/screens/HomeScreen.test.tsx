@@ -2,18 +2,13 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CameraDescriptor } from '../platform';
-import { renderStack, routeNames } from '../testing/render';
+import { resetFakePlatform } from '../testing/fakePlatform';
+import { renderStack, routeNames, tap } from '../testing/render';
+
+jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 
 // Start-up fills the list and is tested on its own; here each case sets the list it needs.
 const mockCameras: CameraDescriptor[] = [];
-jest.mock('../main', () => ({
-  get cameras() {
-    return mockCameras;
-  },
-}));
-
-// The camera screen opens a real camera controller; these cases only need to see it pushed.
-jest.mock('./CameraScreen', () => ({ CameraScreen: () => null }));
 
 const NOTICE = 'No camera found!';
 
@@ -21,11 +16,11 @@ let state: NavigationState | undefined;
 let log: jest.SpyInstance;
 
 async function renderHome() {
-  await renderStack([{ name: 'Home' }], (next) => (state = next));
+  await renderStack([{ name: 'Home' }], (next) => (state = next), mockCameras);
 }
 
 async function tapScanPlant() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Scan Plant' }));
+  await tap('Scan Plant');
 }
 
 // The container reports only changes of the stack, so no report means nothing was pushed.
@@ -40,6 +35,7 @@ async function elapse(ms: number) {
 }
 
 beforeEach(() => {
+  resetFakePlatform();
   // Also keeps the list's own batching timers from firing between the test's steps.
   jest.useFakeTimers();
   state = undefined;
@@ -48,7 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 

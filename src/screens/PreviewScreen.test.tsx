@@ -1,7 +1,6 @@
-import type { NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { renderStack, routeNames, watchSystemBack } from '../testing/render';
+import { renderStack, stackNames, systemBack, tap, topParams } from '../testing/render';
 
 const imagePath = 'file:///data/photos/leaf.jpg';
 const openingStack = ['Home', 'Preview'];
@@ -9,37 +8,16 @@ const controls = ['Identify Plant', 'Retake Photo', 'Back'];
 const busyText = 'Thinking... 🧠';
 const anyReport = /^🌿 \*\*Name:\*\* (Aloe Vera|Holy Basil|Snake Plant) \(/;
 
-let state: NavigationState | undefined;
-let systemBack: () => void;
-
 beforeEach(() => {
   jest.useFakeTimers();
-  state = undefined;
-  systemBack = watchSystemBack();
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 async function openPreview() {
-  await renderStack([{ name: 'Home' }, { name: 'Preview', params: { imagePath } }], (s) => {
-    state = s;
-  });
-}
-
-/** The stack as last reported; nothing reported means it is still the opening one. */
-function stackNames() {
-  return state ? routeNames(state) : openingStack;
-}
-
-function topParams() {
-  return state?.routes[state.index]?.params;
-}
-
-async function tap(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await renderStack([{ name: 'Home' }, { name: 'Preview', params: { imagePath } }]);
 }
 
 async function wait(ms: number) {

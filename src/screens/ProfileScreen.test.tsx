@@ -1,9 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack, routeNames, watchSystemBack } from '../testing/render';
+import { systemBack as pressSystemBack, renderStack, routeNames } from '../testing/render';
 
-let pressSystemBack: () => void;
 let state: NavigationState | undefined;
 
 async function renderProfile() {
@@ -21,11 +20,6 @@ const controls = [
 
 beforeEach(() => {
   state = undefined;
-  pressSystemBack = watchSystemBack();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('profile page content', () => {

@@ -2,10 +2,10 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeCameraController, resetFakePlatform } from '../testing/fakePlatform';
-import { renderStack, routeNames } from '../testing/render';
+import { renderStack, routeNames, tap } from '../testing/render';
 import { fontFamilies } from '../theme';
 
-jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform'));
+jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 
 const imagePath = 'file:///data/photos/leaf.jpg';
 const camera = { id: 'back-camera', facing: 'back' } as const;
@@ -38,10 +38,6 @@ async function openResult(result = report) {
       state = s;
     },
   );
-}
-
-async function tap(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name }));
 }
 
 describe('the page', () => {

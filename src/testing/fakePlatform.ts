@@ -1,6 +1,7 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import type * as Platform from '../platform';
 import type { CameraController as RealCameraController } from '../platform/CameraController';
 import type { CameraDescriptor } from '../platform/CameraDescriptor';
 import { CameraError } from '../platform/CameraError';
@@ -70,13 +71,35 @@ export class FakeCameraController implements ScreenFacing {
   }
 }
 
-export { FakeCameraController as CameraController };
-
 export const pickImageFromGallery = jest.fn<Promise<string | null>, []>();
 
-export function CameraPreview(_props: { controller: ScreenFacing }) {
+function CameraPreview(_props: { controller: ScreenFacing }) {
   return createElement(View, { accessibilityLabel: 'Live camera picture' });
 }
+
+type PlatformModule = typeof Platform;
+
+/** The platform layer as the screens see it; its controller and preview need only that side. */
+type FakePlatformModule = Omit<PlatformModule, 'CameraController' | 'CameraPreview'> & {
+  CameraController: new (
+    ...args: ConstructorParameters<PlatformModule['CameraController']>
+  ) => ScreenFacing;
+  CameraPreview: (props: { controller: ScreenFacing }) => ReactElement;
+};
+
+/**
+ * What a screen test puts in place of the platform layer:
+ * `jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform)`.
+ * The real module's surface types it, so a fake that drifts from it fails the type check.
+ */
+export const fakePlatform = {
+  availableCameras: jest.fn<Promise<CameraDescriptor[]>, []>(() => Promise.resolve([])),
+  registerPlatformAdapters: jest.fn<void, []>(),
+  CameraError,
+  CameraController: FakeCameraController,
+  CameraPreview,
+  pickImageFromGallery,
+} satisfies FakePlatformModule;
 
 /** Forgets the controllers and gallery answers of the previous test. */
 export function resetFakePlatform(): void {

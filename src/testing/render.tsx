@@ -1,51 +1,57 @@
-import {
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FlorimoApp } from '../FlorimoApp';
 import type { RootStackParamList } from '../navigation';
-import { paperSettings } from '../icons';
-import { rootScreenNames, rootScreens } from '../screens';
-import { theme } from '../theme';
+import type { CameraDescriptor } from '../platform';
+import { CamerasContext } from '../useCameras';
 
 type Route = {
   [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };
 }[keyof RootStackParamList];
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const safeArea = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+let openingRoutes: readonly Route[] = [];
+let lastState: NavigationState | undefined;
+let backListeners: (() => boolean | null | undefined)[] = [];
 
 /**
- * Renders the app's real screens in a real stack with the app's theme, starting with the given
- * routes on the stack (the last one on top). The navigation state is reported to `onState`.
+ * Lets a test play Android's system back gesture. Jest runs the iOS preset, whose BackHandler
+ * never fires, so the listeners the navigator registers are collected here instead.
+ */
+function watchSystemBack(): void {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
+    if (event === 'hardwareBackPress') {
+      backListeners.push(listener);
+    }
+    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+}
+
+/**
+ * Renders the app's root with the given routes on its stack (the last one on top) and the given
+ * camera list, as the start-up gate would hand it down. The stack's changes go to `onState`.
  */
 export async function renderStack(
   routes: Route[],
   onState?: (state: NavigationState | undefined) => void,
+  cameras: readonly CameraDescriptor[] = [],
 ) {
+  openingRoutes = routes;
+  lastState = undefined;
+  watchSystemBack();
   const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
   return render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer initialState={initialState} onStateChange={onState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {rootScreenNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={rootScreens[name] as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <CamerasContext value={cameras}>
+      <FlorimoApp
+        initialState={initialState}
+        onStateChange={(state) => {
+          lastState = state;
+          onState?.(state);
+        }}
+      />
+    </CamerasContext>,
   );
 }
 
@@ -54,21 +60,22 @@ export function routeNames(state: NavigationState | undefined): string[] {
   return state?.routes.map((route) => route.name) ?? [];
 }
 
-/**
- * Lets a test play Android's system back gesture. Jest runs the iOS preset, whose BackHandler
- * never fires, so the listeners the navigator registers are collected here instead. Call it before
- * rendering; the returned function presses "back" once.
- */
-export function watchSystemBack(): () => void {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
-    if (event === 'hardwareBackPress') {
-      listeners.push(listener);
-    }
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  return () => {
-    // The newest listener goes first and the first one that handles the press ends it.
-    [...listeners].reverse().some((listener) => listener());
-  };
+/** The names on the stack now, bottom first; the container reports only changes of the stack. */
+export function stackNames(): string[] {
+  return lastState ? routeNames(lastState) : openingRoutes.map((route) => route.name);
+}
+
+/** The params of the screen on top of the stack. */
+export function topParams(): object | undefined {
+  return lastState ? lastState.routes[lastState.index]?.params : openingRoutes.at(-1)?.params;
+}
+
+/** Taps the button that carries the given name. */
+export async function tap(name: string): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** Presses Android's system back once: the newest listener goes first, and the first that handles it ends it. */
+export function systemBack(): void {
+  [...backListeners].reverse().some((listener) => listener());
 }
