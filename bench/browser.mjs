@@ -2,9 +2,10 @@
 // no internet beyond a stand-in for the two picture hosts.
 import { chromium } from '@playwright/test';
 
+import { recordCameraStreams } from '../scripts/camera-streams.mjs';
 import { findChromium, quietFlags } from '../scripts/chromium.mjs';
+import { png } from '../scripts/png.mjs';
 import { probe } from './probe.mjs';
-import { greenPng } from './picture.mjs';
 
 const flags = [
   ...quietFlags,
@@ -15,7 +16,8 @@ const flags = [
 ];
 
 const pictureHosts = ['https://images.pexels.com/', 'https://i.pravatar.cc/'];
-const picture = greenPng().toString('base64');
+// A real decodable picture keeps the image views on their loaded path rather than their error path.
+const picture = png(160, 160, () => [0x4c, 0xaf, 0x50]).toString('base64');
 
 const CPU_SLOWDOWN = 4;
 
@@ -43,6 +45,7 @@ export async function openPage(browser, firstScreen) {
     permissions: ['camera'],
   });
   await context.addInitScript(probe, firstScreen);
+  await context.addInitScript(recordCameraStreams);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

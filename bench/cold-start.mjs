@@ -9,7 +9,7 @@ export async function coldStart(browser, site, target) {
   page.on('pageerror', (error) => errors.push(String(error)));
   try {
     await page.goto(site.url, { waitUntil: 'commit' });
-    const ms = await page.evaluate(() => window.__bench.drawn);
+    const ms = await page.evaluate(() => window.benchProbe.drawn);
     // Requests still in flight at that moment have no timing entry until they end.
     await page.waitForLoadState('networkidle');
     const entries = await page.evaluate(() =>

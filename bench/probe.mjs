@@ -1,17 +1,6 @@
-// Runs in the page before its own scripts. It keeps every camera stream the page opens, notes
-// when the last tap went down, and tells when a control or text is first drawn on screen.
+// Runs in the page before its own scripts. It notes when the last tap went down, and tells when
+// a control or text is first drawn on screen.
 export function probe(firstScreen) {
-  let streams = [];
-  const media = navigator.mediaDevices;
-  if (media?.getUserMedia) {
-    const getUserMedia = media.getUserMedia.bind(media);
-    media.getUserMedia = async (constraints) => {
-      const stream = await getUserMedia(constraints);
-      streams.push(stream);
-      return stream;
-    };
-  }
-
   let tapDown = NaN;
   addEventListener('pointerdown', (event) => (tapDown = event.timeStamp), true);
 
@@ -112,7 +101,7 @@ export function probe(firstScreen) {
     });
   }
 
-  window.__bench = {
+  window.benchProbe = {
     /**
      * Starts waiting for `target`; `drawn` then resolves with the time (page clock, ms) of the
      * first frame after the one in which it was found on screen: by then that frame was painted.
@@ -122,12 +111,6 @@ export function probe(firstScreen) {
     },
     drawn: undefined,
     lastTapDown: () => tapDown,
-    liveVideoTracks() {
-      streams = streams.filter((stream) => stream.getTracks().some((t) => t.readyState === 'live'));
-      return streams
-        .flatMap((stream) => stream.getVideoTracks())
-        .filter((track) => track.readyState === 'live').length;
-    },
     // The camera delivers frames and the shutter can be tapped; how the picture is laid out is
     // for the browser tests to judge.
     cameraReady: (shutter) =>
@@ -136,6 +119,6 @@ export function probe(firstScreen) {
       ) && !!findControl(shutter),
   };
   if (firstScreen) {
-    window.__bench.watch(firstScreen);
+    window.benchProbe.watch(firstScreen);
   }
 }

@@ -105,7 +105,7 @@ async function main() {
     const { page, cdp, context } = await openPage(browser, { button: 'Scan Plant' });
     const start = await profiled(cdp, async () => {
       await page.goto(server.url, { waitUntil: 'commit' });
-      return page.evaluate(() => window.__bench.drawn);
+      return page.evaluate(() => window.benchProbe.drawn);
     });
     const timeline = await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType('navigation');
@@ -144,13 +144,13 @@ async function main() {
 
     const button = (name) => page.getByRole('button', { name, exact: true });
     const tap = async (name, target) => {
-      await page.evaluate((next) => window.__bench.watch(next), target);
+      await page.evaluate((next) => window.benchProbe.watch(next), target);
       await button(name).click();
-      const drawnAt = await page.evaluate(() => window.__bench.drawn);
-      return drawnAt - (await page.evaluate(() => window.__bench.lastTapDown()));
+      const drawnAt = await page.evaluate(() => window.benchProbe.drawn);
+      return drawnAt - (await page.evaluate(() => window.benchProbe.lastTapDown()));
     };
     await button('Scan Plant').click();
-    await page.waitForFunction(() => window.__bench.cameraReady({ label: 'Take photo' }));
+    await page.waitForFunction(() => window.benchProbe.cameraReady({ label: 'Take photo' }));
     const shutter = await profiled(cdp, () =>
       tap('Take photo', { button: 'Identify Plant', photo: true }),
     );

@@ -1,6 +1,7 @@
 // Full scan loops in one page: home, camera, shutter, preview, identification, result, and back
 // home with "Scan Another Plant". Times are taken in the page, from the tap's pointerdown to the
 // first frame painted with the next screen's target on it.
+import { liveCameraTracks } from '../scripts/camera-streams.mjs';
 import { domCounters, heapAfterCollection, heapSnapshotSizes, openPage } from './browser.mjs';
 
 const SERVICE_DELAY_MS = 2000;
@@ -14,13 +15,11 @@ const shutter = { label: 'Take photo' };
 const SETTLE_MS = 500;
 
 async function tapUntilDrawn(page, control, target) {
-  await page.evaluate((next) => window.__bench.watch(next), target);
+  await page.evaluate((next) => window.benchProbe.watch(next), target);
   await control.click();
-  const drawnAt = await page.evaluate(() => window.__bench.drawn);
-  return drawnAt - (await page.evaluate(() => window.__bench.lastTapDown()));
+  const drawnAt = await page.evaluate(() => window.benchProbe.drawn);
+  return drawnAt - (await page.evaluate(() => window.benchProbe.lastTapDown()));
 }
-
-const liveVideoTracks = (page) => page.evaluate(() => window.__bench.liveVideoTracks());
 
 /**
  * Runs `loops` scan loops in one fresh page. A step that fails leaves a screenshot of the page
@@ -40,7 +39,7 @@ export async function scanLoops(browser, site, loops, failureShot) {
   let step = 'start';
   try {
     await page.goto(site.url, { waitUntil: 'commit' });
-    await page.evaluate(() => window.__bench.drawn);
+    await page.evaluate(() => window.benchProbe.drawn);
     const memory = async () => ({
       heap: await heapAfterCollection(cdp),
       snapshot: await heapSnapshotSizes(cdp),
@@ -50,7 +49,7 @@ export async function scanLoops(browser, site, loops, failureShot) {
     for (let loop = 1; loop <= loops; loop++) {
       step = `loop ${loop}: "Scan Plant" to the live camera`;
       await button('Scan Plant').click();
-      await page.waitForFunction((target) => window.__bench.cameraReady(target), shutter);
+      await page.waitForFunction((target) => window.benchProbe.cameraReady(target), shutter);
       step = `loop ${loop}: shutter to preview`;
       samples.shutterMs.push(await tapUntilDrawn(page, button('Take photo'), preview));
       step = `loop ${loop}: "Identify Plant" to result`;
@@ -58,9 +57,9 @@ export async function scanLoops(browser, site, loops, failureShot) {
       samples.identifyOverMs.push(identifyMs - SERVICE_DELAY_MS);
       step = `loop ${loop}: "Scan Another Plant" to home`;
       await tapUntilDrawn(page, button('Scan Another Plant'), home);
-      samples.liveTracksAtHome.push(await liveVideoTracks(page));
+      samples.liveTracksAtHome.push(await liveCameraTracks(page));
       await page.waitForTimeout(SETTLE_MS);
-      samples.liveTracksSettled.push(await liveVideoTracks(page));
+      samples.liveTracksSettled.push(await liveCameraTracks(page));
       if (loop === 1) {
         first = await memory();
       }

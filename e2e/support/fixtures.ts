@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
+import { recordCameraStreams } from '../../scripts/camera-streams.mjs';
 import { avatarPicture, cataloguePictures } from './images';
 
 /**
@@ -35,22 +36,6 @@ function fixturePicture(address: URL): Buffer | undefined {
     return avatarPicture;
   }
   return undefined;
-}
-
-// Records every camera stream the page opens, so a test can tell whether the camera was released.
-function recordCameraStreams() {
-  const streams: MediaStream[] = [];
-  Object.defineProperty(window, '__cameraStreams', { value: streams });
-  const devices = navigator.mediaDevices;
-  if (!devices?.getUserMedia) {
-    return;
-  }
-  const getUserMedia = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints) => {
-    const stream = await getUserMedia(constraints);
-    streams.push(stream);
-    return stream;
-  };
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({

@@ -3,6 +3,11 @@ import { expect, type Page } from '@playwright/test';
 import { openApp, scanPlantButton } from './app';
 import { demoReports } from '../../src/services/PlantService';
 
+export {
+  liveCameraTracks,
+  openedCameraStreams as openedStreams,
+} from '../../scripts/camera-streams.mjs';
+
 export const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo' });
 export const galleryButton = (page: Page) =>
   page.getByRole('button', { name: 'Pick from Gallery' });
@@ -141,7 +146,7 @@ export async function pickFromGallery(page: Page, photo: Photo): Promise<void> {
 export async function identify(page: Page): Promise<{ waitedMs: number }> {
   await page.evaluate(() => {
     const marks = { tap: 0, shown: 0 };
-    Object.assign(window, { __identifyMarks: marks });
+    Object.assign(window, { identifyMarks: marks });
     document.addEventListener('click', () => (marks.tap ||= performance.now()), {
       capture: true,
       once: true,
@@ -157,8 +162,7 @@ export async function identify(page: Page): Promise<{ waitedMs: number }> {
   await identifyButton(page).click();
   await expectResult(page);
   const { tap, shown } = await page.evaluate(
-    () =>
-      (window as unknown as { __identifyMarks: { tap: number; shown: number } }).__identifyMarks,
+    () => (window as unknown as { identifyMarks: { tap: number; shown: number } }).identifyMarks,
   );
   return { waitedMs: shown - tap };
 }
@@ -188,21 +192,4 @@ export async function expectOnlyHome(page: Page): Promise<void> {
     page.getByRole('button', { name: 'Identify Plant', includeHidden: true }),
   ).toHaveCount(0);
   await expect(page.getByText('AI Analysis')).toHaveCount(0);
-}
-
-/** The camera tracks that are still running, across every stream the page has opened. */
-export function liveCameraTracks(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const streams = (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams;
-    return streams
-      .flatMap((stream) => stream.getVideoTracks())
-      .filter((track) => track.readyState === 'live').length;
-  });
-}
-
-/** How many camera streams the page has opened so far; a new initialisation adds to it. */
-export function openedStreams(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.length,
-  );
 }
