@@ -1,3 +1,4 @@
+// @ts-check
 // Headless Chromium standing for a mid-range phone: CPU slowed four times, the fake camera, and
 // no internet beyond a stand-in for the two picture hosts.
 import { chromium } from '@playwright/test';
@@ -22,8 +23,18 @@ const picture = png(160, 160, () => [0x4c, 0xaf, 0x50]).toString('base64');
 const CPU_SLOWDOWN = 4;
 
 // A request can still be paused when its page closes; its answer then has nowhere to go.
+/**
+ * @typedef {import('@playwright/test').CDPSession} CDPSession
+ * @typedef {import('./probe.mjs').Target} Target
+ */
+
+/**
+ * @param {CDPSession} cdp
+ * @param {'Fetch.fulfillRequest' | 'Fetch.failRequest'} method
+ * @param {object} params
+ */
 function fulfil(cdp, method, params) {
-  cdp.send(method, params).catch(() => {});
+  cdp.send(method, /** @type {never} */ (params)).catch(() => {});
 }
 
 export function launch() {
@@ -35,6 +46,8 @@ export function launch() {
  * from the first script on (see probe.mjs). The picture hosts get a generated picture and every
  * other HTTPS request fails; this is done through the DevTools protocol for HTTPS only, so that
  * the local server's files are never paused on their way, as a Playwright route would do.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Target} [firstScreen]
  */
 export async function openPage(browser, firstScreen) {
   const context = await browser.newContext({
@@ -49,6 +62,7 @@ export async function openPage(browser, firstScreen) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  /** @type {{ refused: string[] }} */
   const outside = { refused: [] };
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
     if (pictureHosts.some((host) => request.url.startsWith(host))) {
@@ -70,7 +84,10 @@ export async function openPage(browser, firstScreen) {
   return { context, page, cdp, outside };
 }
 
-/** JS heap in use after a forced full collection, in bytes. */
+/**
+ * JS heap in use after a forced full collection, in bytes.
+ * @param {CDPSession} cdp
+ */
 export async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -83,10 +100,12 @@ export async function heapAfterCollection(cdp) {
  * feedback), which grows as the engine warms up to a loop it runs again and again; `objects` is
  * everything the page's scripts allocated and still hold (objects, closures, strings, arrays).
  * Blink's own objects, DOM nodes among them, are counted by `domCounters` instead.
+ * @param {CDPSession} cdp
  */
 export async function heapSnapshotSizes(cdp) {
+  /** @type {string[]} */
   const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
+  const collect = (/** @type {{ chunk: string }} */ { chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -95,17 +114,22 @@ export async function heapSnapshotSizes(cdp) {
   const typeNames = snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  /** @type {Record<'code' | 'native' | 'objects', number>} */
   const sizes = { code: 0, native: 0, objects: 0 };
   for (let at = 0; at < nodes.length; at += fields.length) {
+    /** @type {string} */
     const type = typeNames[nodes[at + typeAt]];
     if (type !== 'synthetic') {
-      sizes[type in sizes ? type : 'objects'] += nodes[at + sizeAt];
+      sizes[type === 'code' || type === 'native' ? type : 'objects'] += nodes[at + sizeAt];
     }
   }
   return sizes;
 }
 
-/** Documents, DOM nodes and JS event listeners alive in the page. */
+/**
+ * Documents, DOM nodes and JS event listeners alive in the page.
+ * @param {CDPSession} cdp
+ */
 export function domCounters(cdp) {
   return cdp.send('Memory.getDOMCounters');
 }

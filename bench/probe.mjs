@@ -1,5 +1,23 @@
+// @ts-check
 // Runs in the page before its own scripts. It notes when the last tap went down, and tells when
 // a control or text is first drawn on screen.
+
+/**
+ * What to wait for: a control by its text (`button`) or its label, or a text; `photo` also waits
+ * for the scan's photo to be drawn.
+ * @typedef {{ button?: string, label?: string, text?: string, photo?: boolean }} Target
+ */
+
+/**
+ * @typedef {{
+ *   watch(target: Target): void,
+ *   drawn: Promise<number> | undefined,
+ *   lastTapDown(): number,
+ *   cameraReady(shutter: Target): boolean,
+ * }} BenchProbe
+ */
+
+/** @param {Target | undefined} firstScreen */
 export function probe(firstScreen) {
   let tapDown = NaN;
   addEventListener('pointerdown', (event) => (tapDown = event.timeStamp), true);
@@ -13,17 +31,18 @@ export function probe(firstScreen) {
     characterData: true,
   });
 
-  const isButton = (element) =>
+  const isButton = (/** @type {Element} */ element) =>
     element.getAttribute('role') === 'button' || element.tagName === 'BUTTON';
-  const ownText = (element) =>
+  const ownText = (/** @type {Element} */ element) =>
     [...element.childNodes]
       .filter((node) => node.nodeType === 3)
-      .map((node) => node.data)
+      .map((node) => /** @type {Text} */ (node).data)
       .join('')
       .trim();
 
   // A target is drawn when it is laid out inside the viewport, not hidden, and is what a tap on
   // its centre would hit (no other screen or overlay above it); a button also must not be disabled.
+  /** @param {Element} element */
   function onScreen(element) {
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       return false;
@@ -51,24 +70,26 @@ export function probe(firstScreen) {
         onScreen(image),
     );
 
+  /** @param {Target} target */
   function findControl({ button, label }) {
     return [...document.querySelectorAll('[role="button"], button')].find(
       (element) =>
         (label
           ? element.getAttribute('aria-label') === label
-          : element.textContent.includes(button)) &&
+          : element.textContent.includes(/** @type {string} */ (button))) &&
         element.getAttribute('aria-disabled') !== 'true' &&
         onScreen(element),
     );
   }
 
+  /** @param {string} text */
   function findText(text) {
     return [...document.querySelectorAll('body *')].find(
       (element) => !isButton(element) && ownText(element).includes(text) && onScreen(element),
     );
   }
 
-  const find = (target) =>
+  const find = (/** @type {Target} */ target) =>
     !!(target.text ? findText(target.text) : findControl(target)) &&
     (!target.photo || photoDrawn());
 
@@ -77,12 +98,16 @@ export function probe(firstScreen) {
 
   // Changes that no mutation reports (a font or picture arriving, a scroll) are caught by a look
   // every 100 ms.
+  /**
+   * @param {Target} target
+   * @returns {Promise<number>}
+   */
   function whenDrawn(target) {
     return new Promise((resolve, reject) => {
       const started = performance.now();
       let lastLook = -Infinity;
       changed = true;
-      const check = (now) => {
+      const check = (/** @type {number} */ now) => {
         if (now - started > GIVE_UP_MS) {
           reject(new Error(`not drawn within ${GIVE_UP_MS} ms: ${JSON.stringify(target)}`));
           return;
@@ -101,7 +126,8 @@ export function probe(firstScreen) {
     });
   }
 
-  window.benchProbe = {
+  /** @type {BenchProbe} */
+  const benchProbe = {
     /**
      * Starts waiting for `target`; `drawn` then resolves with the time (page clock, ms) of the
      * first frame after the one in which it was found on screen: by then that frame was painted.
@@ -118,7 +144,8 @@ export function probe(firstScreen) {
         (video) => video.readyState >= 2 && video.videoWidth > 0,
       ) && !!findControl(shutter),
   };
+  window.benchProbe = benchProbe;
   if (firstScreen) {
-    window.benchProbe.watch(firstScreen);
+    benchProbe.watch(firstScreen);
   }
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Full scan loops in one page: home, camera, shutter, preview, identification, result, and back
 // home with "Scan Another Plant". Times are taken in the page, from the tap's pointerdown to the
 // first frame painted with the next screen's target on it.
@@ -14,28 +15,40 @@ const shutter = { label: 'Take photo' };
 // Long enough for a screen that closed to have released its camera.
 const SETTLE_MS = 500;
 
+/**
+ * @param {import('@playwright/test').Page} page
+ * @param {import('@playwright/test').Locator} control
+ * @param {import('./probe.mjs').Target} target
+ */
 async function tapUntilDrawn(page, control, target) {
   await page.evaluate((next) => window.benchProbe.watch(next), target);
   await control.click();
-  const drawnAt = await page.evaluate(() => window.benchProbe.drawn);
+  // `watch` has just set it.
+  const drawnAt = /** @type {number} */ (await page.evaluate(() => window.benchProbe.drawn));
   return drawnAt - (await page.evaluate(() => window.benchProbe.lastTapDown()));
 }
 
 /**
  * Runs `loops` scan loops in one fresh page. A step that fails leaves a screenshot of the page
  * at `failureShot` and names itself in the error.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ url: string }} site
+ * @param {number} loops
+ * @param {string} failureShot
  */
 export async function scanLoops(browser, site, loops, failureShot) {
   const { context, page, cdp, outside } = await openPage(browser, home);
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  /** @type {Record<'shutterMs' | 'identifyOverMs' | 'liveTracksAtHome' | 'liveTracksSettled', number[]>} */
   const samples = {
     shutterMs: [],
     identifyOverMs: [],
     liveTracksAtHome: [],
     liveTracksSettled: [],
   };
-  const button = (name) => page.getByRole('button', { name, exact: true });
+  const button = (/** @type {string} */ name) => page.getByRole('button', { name, exact: true });
   let step = 'start';
   try {
     await page.goto(site.url, { waitUntil: 'commit' });
@@ -45,6 +58,7 @@ export async function scanLoops(browser, site, loops, failureShot) {
       snapshot: await heapSnapshotSizes(cdp),
       dom: await domCounters(cdp),
     });
+    /** @type {Awaited<ReturnType<typeof memory>> | undefined} */
     let first;
     for (let loop = 1; loop <= loops; loop++) {
       step = `loop ${loop}: "Scan Plant" to the live camera`;
@@ -65,6 +79,9 @@ export async function scanLoops(browser, site, loops, failureShot) {
       }
     }
     const last = await memory();
+    if (!first) {
+      throw new Error('no scan loop ran');
+    }
     return {
       ...samples,
       first,

@@ -1,3 +1,4 @@
+// @ts-check
 // Proves the Android side without an SDK: the Hermes bundle builds, the resolved manifest asks
 // for exactly the permissions the app needs, and our camera lister is autolinked.
 import { execFileSync } from 'node:child_process';
@@ -7,6 +8,7 @@ import { join } from 'node:path';
 
 const WANTED = ['android.permission.CAMERA', 'android.permission.INTERNET'];
 
+/** @param {string[]} args */
 function expo(...args) {
   return execFileSync('npx', ['expo', ...args], {
     encoding: 'utf8',
@@ -14,15 +16,18 @@ function expo(...args) {
   });
 }
 
+/** @param {string} message */
 function fail(message) {
   console.error(`check-android: ${message}`);
   process.exit(1);
 }
 
+/** @typedef {{ $: Record<string, string> }} ManifestEntry */
+
 const config = JSON.parse(expo('config', '--type', 'introspect', '--json'));
 const granted = config._internal.modResults.android.manifest.manifest['uses-permission']
-  .filter((permission) => permission.$['tools:node'] !== 'remove')
-  .map((permission) => permission.$['android:name'])
+  .filter((/** @type {ManifestEntry} */ permission) => permission.$['tools:node'] !== 'remove')
+  .map((/** @type {ManifestEntry} */ permission) => permission.$['android:name'])
   .sort();
 if (JSON.stringify(granted) !== JSON.stringify(WANTED)) {
   fail(`the manifest requests ${granted.join(', ')}; expected exactly ${WANTED.join(', ')}`);
@@ -34,7 +39,11 @@ const linked = execFileSync(
   ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
   { encoding: 'utf8' },
 );
-if (!JSON.parse(linked).modules.some((module) => module.packageName === 'camera-devices')) {
+if (
+  !JSON.parse(linked).modules.some(
+    (/** @type {{ packageName: string }} */ module) => module.packageName === 'camera-devices',
+  )
+) {
   fail('the local camera-devices module is not autolinked');
 }
 console.log('check-android: the camera-devices module is autolinked');

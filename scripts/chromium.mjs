@@ -1,3 +1,4 @@
+// @ts-check
 // Finds the machine's Chromium: CHROME_PATH when set, else the first chromium on PATH.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';

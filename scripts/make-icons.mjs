@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app's icons from the leaf in assets/brand/leaf.svg with the machine's Chromium:
 //   node scripts/make-icons.mjs
 // The PNGs are committed; run this again only when the leaf or the colours change.
@@ -9,8 +10,12 @@ import { findChromium, quietFlags } from './chromium.mjs';
 
 const GREEN = '#4CAF50';
 const WHITE = '#FFFFFF';
-const root = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
+const root = (/** @type {string} */ path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const leaf = readFileSync(root('assets/brand/leaf.svg'), 'utf8');
+
+/**
+ * @typedef {{ file: string, size: number, background: string | null, colour: string, vein: string, view: number }} Picture
+ */
 
 /**
  * Each picture: its file, its size in pixels, the background (none is transparent), the leaf's
@@ -73,6 +78,7 @@ const pictures = [
   { file: 'public/favicon.png', size: 48, background: GREEN, colour: WHITE, vein: GREEN, view: 84 },
 ];
 
+/** @param {Picture} picture */
 function page({ size, background, colour, vein, view }) {
   const inset = (108 - view) / 2;
   const svg = leaf.replace('viewBox="0 0 108 108"', `viewBox="${inset} ${inset} ${view} ${view}"`);

@@ -1,9 +1,11 @@
+// @ts-check
 // A small static server for an exported web build. Unknown paths get index.html, as a host of a
 // single-page app would do, so that a reload on any screen's address still starts the app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -16,10 +18,15 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves `root` on a free port of 127.0.0.1; resolves with the base URL and a close function. */
+/**
+ * Serves `root` on a free port of 127.0.0.1; resolves with the base URL and a close function.
+ * @param {string} root
+ * @param {{ headers?: Record<string, string> }} [options]
+ * @returns {Promise<{ url: string, close: () => Promise<unknown> }>}
+ */
 export function serve(root, { headers = {} } = {}) {
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(normalize(root) + sep) && file !== normalize(root)) {
       response.writeHead(403).end();
@@ -36,7 +43,7 @@ export function serve(root, { headers = {} } = {}) {
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://127.0.0.1:${port}`,
         close: () => new Promise((done) => server.close(done)),

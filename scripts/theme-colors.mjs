@@ -1,3 +1,4 @@
+// @ts-check
 // Derives the app's Material 3 colour roles from its seed green and writes them to
 // src/themeColors.json. Deriving them at build time keeps material-color-utilities (about 45 kB
 // of minified code and a noticeable part of start-up on a slow phone) out of the app.
@@ -26,12 +27,14 @@ const { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } =
 
 const SEED = 0xff4caf50;
 
+/** @param {number} seed */
 function colorsFromSeed(seed) {
   // Tonal spot is the scheme Material 3 derives from a single seed colour.
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
   const c = MaterialDynamicColors;
-  const hex = (color) => hexFromArgb(color.getArgb(scheme));
-  const withAlpha = (color, alpha) => {
+  /** @typedef {{ getArgb(scheme: InstanceType<typeof SchemeTonalSpot>): number }} Role */
+  const hex = (/** @type {Role} */ color) => hexFromArgb(color.getArgb(scheme));
+  const withAlpha = (/** @type {Role} */ color, /** @type {number} */ alpha) => {
     const argb = color.getArgb(scheme);
     return `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;
   };
