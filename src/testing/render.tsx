@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -55,11 +55,15 @@ export function routeNames(state: NavigationState | undefined): string[] {
 }
 
 /**
- * Lets a test play Android's system back gesture. Jest runs the iOS preset, whose BackHandler
- * never fires, so the listeners the navigator registers are collected here instead. Call it before
+ * Lets a test play Android's system back gesture. Under the Android preset the press goes through
+ * React Native's own BackHandler, as on a phone. The default preset's BackHandler (iOS's) never
+ * fires, so there the listeners the navigator registers are collected instead. Call it before
  * rendering; the returned function presses "back" once.
  */
 export function watchSystemBack(): () => void {
+  if (Platform.OS === 'android') {
+    return () => DeviceEventEmitter.emit('hardwareBackPress');
+  }
   const listeners: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
     if (event === 'hardwareBackPress') {
