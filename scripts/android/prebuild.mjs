@@ -5,7 +5,7 @@ import { cpSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
 // What the config plugins read: the app config, the dependencies and the icon and splash images.
-const PROJECT_FILES = ['app.json', 'package.json', 'assets', 'modules'];
+const PROJECT_FILES = ['app.json', 'package.json', 'assets'];
 
 /** Prebuilds into `folder`/app and returns the path of the generated `android` folder. */
 export function prebuild(root, folder) {
