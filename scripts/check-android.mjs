@@ -1,57 +1,83 @@
-// @ts-check
-// Proves the Android side without an SDK: the Hermes bundle builds, the resolved manifest asks
-// for exactly the permissions the app needs, and our camera lister is autolinked.
+// Proves the Android side as far as a machine without the Android SDK can: the project that
+// prebuild generates links its resources, the release manifest asks for exactly the permissions
+// the README gives, the camera lister is autolinked, compiles and lists cameras, and the Hermes
+// bundle builds. Needs Debian's aapt and android-framework-res, and Java 17.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const WANTED = ['android.permission.CAMERA', 'android.permission.INTERNET'];
+import { checkCameraModule } from './android/camera-module.mjs';
+import { linkResources } from './android/link-resources.mjs';
+import { mergedPermissions } from './android/permissions.mjs';
+import { prebuild } from './android/prebuild.mjs';
 
-/** @param {string[]} args */
-function expo(...args) {
-  return execFileSync('npx', ['expo', ...args], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+// Each with its reason in the README's Android section.
+const WANTED = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+];
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const work = mkdtempSync(join(tmpdir(), 'florimo-android-'));
+const folder = (name) => {
+  const path = join(work, name);
+  mkdirSync(path);
+  return path;
+};
+
+function step(done, action) {
+  try {
+    const output = action();
+    console.log(`check-android: ${done}`);
+    return output;
+  } catch (error) {
+    console.error(`check-android: FAILED before "${done}"`);
+    console.error(String(error.stdout ?? '') + String(error.stderr ?? '') || error.message);
+    rmSync(work, { recursive: true, force: true });
+    process.exit(1);
+  }
 }
 
-/** @param {string} message */
-function fail(message) {
-  console.error(`check-android: ${message}`);
-  process.exit(1);
-}
-
-/** @typedef {{ $: Record<string, string> }} ManifestEntry */
-
-const config = JSON.parse(expo('config', '--type', 'introspect', '--json'));
-const granted = config._internal.modResults.android.manifest.manifest['uses-permission']
-  .filter((/** @type {ManifestEntry} */ permission) => permission.$['tools:node'] !== 'remove')
-  .map((/** @type {ManifestEntry} */ permission) => permission.$['android:name'])
-  .sort();
-if (JSON.stringify(granted) !== JSON.stringify(WANTED)) {
-  fail(`the manifest requests ${granted.join(', ')}; expected exactly ${WANTED.join(', ')}`);
-}
-console.log(`check-android: manifest permissions are ${granted.join(', ')}`);
-
-const linked = execFileSync(
-  'npx',
-  ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-  { encoding: 'utf8' },
-);
-if (
-  !JSON.parse(linked).modules.some(
-    (/** @type {{ packageName: string }} */ module) => module.packageName === 'camera-devices',
-  )
-) {
-  fail('the local camera-devices module is not autolinked');
-}
-console.log('check-android: the camera-devices module is autolinked');
-
-const out = mkdtempSync(join(tmpdir(), 'florimo-android-'));
 try {
-  expo('export', '--platform', 'android', '--output-dir', out);
-  console.log('check-android: the Hermes bundle builds');
+  const android = step('prebuild generated the Android project', () =>
+    prebuild(root, folder('prebuild')),
+  );
+  step('its resources and manifest link with aapt2', () => linkResources(android, folder('link')));
+
+  const permissions = await mergedPermissions(root, android);
+  const names = permissions.map(([name]) => name);
+  step(`the release manifest's permissions are ${names.join(', ')}`, () => {
+    if (JSON.stringify(names) !== JSON.stringify(WANTED)) {
+      const found = permissions.map(([name, by]) => `${name} (${by.join(', ')})`).join('\n  ');
+      throw new Error(`expected exactly ${WANTED.join(', ')}; found\n  ${found}`);
+    }
+  });
+
+  step('the camera-devices module is autolinked', () => {
+    const linked = execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (!JSON.parse(linked).modules.some((module) => module.packageName === 'camera-devices')) {
+      throw new Error('the local camera-devices module is not autolinked');
+    }
+  });
+  const report = step('the camera-devices module compiles and lists the fake cameras', () =>
+    checkCameraModule(root, folder('kotlin')),
+  );
+  process.stdout.write(report);
+
+  step('the Hermes bundle builds', () =>
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'bundle')],
+      { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    ),
+  );
 } finally {
-  rmSync(out, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
 }

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { FlorimoApp } from '../FlorimoApp';
 import type { RootStackParamList } from '../navigation';
@@ -16,11 +16,15 @@ let lastState: NavigationState | undefined;
 let backListeners: (() => boolean | null | undefined)[] = [];
 
 /**
- * Lets a test play Android's system back gesture. Jest runs the iOS preset, whose BackHandler
- * never fires, so the listeners the navigator registers are collected here instead.
+ * Lets a test play Android's system back gesture. Under the Android preset the press goes through
+ * React Native's own BackHandler, as on a phone. The default preset's BackHandler (iOS's) never
+ * fires, so there the listeners the navigator registers are collected instead.
  */
 function watchSystemBack(): void {
   backListeners = [];
+  if (Platform.OS === 'android') {
+    return;
+  }
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
     if (event === 'hardwareBackPress') {
       backListeners.push(listener);
@@ -77,5 +81,9 @@ export async function tap(name: string): Promise<void> {
 
 /** Presses Android's system back once: the newest listener goes first, and the first that handles it ends it. */
 export function systemBack(): void {
+  if (Platform.OS === 'android') {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    return;
+  }
   [...backListeners].reverse().some((listener) => listener());
 }

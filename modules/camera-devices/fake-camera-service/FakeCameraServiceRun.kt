@@ -1,0 +1,95 @@
+package app.florimo.cameradevices
+
+import android.content.Context
+import android.hardware.camera2.CameraAccessException
+import android.hardware.camera2.CameraCharacteristics
+import android.hardware.camera2.CameraManager
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.exception.CodedException
+import java.lang.ref.WeakReference
+import kotlin.system.exitProcess
+
+// Runs the compiled module once per case against a camera service that answers from a table,
+// the way the Expo runtime would call it from JavaScript, and compares what comes back.
+
+private class FakeCameraManager(
+  private val facings: Map<String, Int?>,
+  private val failure: CameraAccessException? = null
+) : CameraManager() {
+  override fun getCameraIdList(): Array<String> {
+    failure?.let { throw it }
+    return facings.keys.toTypedArray()
+  }
+
+  override fun getCameraCharacteristics(cameraId: String): CameraCharacteristics {
+    val facing = facings.getValue(cameraId)
+    return object : CameraCharacteristics() {
+      @Suppress("UNCHECKED_CAST")
+      override fun <T> get(key: Key<T>): T? = if (key === LENS_FACING) facing as T? else null
+    }
+  }
+}
+
+private class FakeContext(private val cameraManager: CameraManager) : Context() {
+  override fun getSystemService(name: String): Any? = if (name == CAMERA_SERVICE) cameraManager else null
+}
+
+private fun listCameras(context: Context?): Any? {
+  val module = CameraDevicesModule()
+  // Kept here as well: the module only holds the app context weakly.
+  val appContext = AppContext(context)
+  module._appContextHolder = WeakReference(appContext)
+  val definition = module.definition()
+  check(definition.name == "CameraDevices") { "the module is named ${definition.name}" }
+  return definition.asyncFunctions.getValue("listCameras").call()
+}
+
+private fun outcome(context: Context?): String =
+  try {
+    "list ${listCameras(context)}"
+  } catch (error: CodedException) {
+    "coded error ${error.code}: ${error.message}"
+  }
+
+private fun camera(id: String, facing: String) = mapOf("id" to id, "facing" to facing)
+
+fun main() {
+  val disabled = CameraAccessException(CameraAccessException.CAMERA_DISABLED, "Camera service is disabled")
+  val cases = listOf(
+    Triple(
+      "the service's cameras in its order, with their facings",
+      FakeContext(
+        FakeCameraManager(
+          linkedMapOf(
+            "0" to CameraCharacteristics.LENS_FACING_BACK,
+            "1" to CameraCharacteristics.LENS_FACING_FRONT,
+            "5" to CameraCharacteristics.LENS_FACING_EXTERNAL,
+            "7" to null
+          )
+        )
+      ),
+      "list ${listOf(camera("0", "back"), camera("1", "front"), camera("5", "external"), camera("7", "external"))}"
+    ),
+    Triple("a device without cameras", FakeContext(FakeCameraManager(emptyMap())), "list []"),
+    Triple(
+      "a camera-service error",
+      FakeContext(FakeCameraManager(emptyMap(), disabled)),
+      "coded error CameraAccessException: Camera service is disabled"
+    ),
+    Triple("no Android context yet", null, "coded error CameraUnavailable: The app has no Android context yet.")
+  )
+
+  var failed = false
+  for ((name, context, expected) in cases) {
+    val actual = outcome(context)
+    if (actual == expected) {
+      println("  ok: $name")
+    } else {
+      failed = true
+      println("  FAILED: $name\n    expected: $expected\n    actual:   $actual")
+    }
+  }
+  if (failed) {
+    exitProcess(1)
+  }
+}

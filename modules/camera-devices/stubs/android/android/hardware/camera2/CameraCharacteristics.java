@@ -1,0 +1,22 @@
+package android.hardware.camera2;
+
+// Final in the SDK; open here so that a fake camera service can answer for it.
+public class CameraCharacteristics extends CameraMetadata<CameraCharacteristics.Key<?>> {
+    public static final Key<Integer> LENS_FACING = new Key<>("android.lens.facing", Integer.class);
+
+    public <T> T get(Key<T> key) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public static final class Key<T> {
+        private final String name;
+
+        public Key(String name, Class<T> type) {
+            this.name = name;
+        }
+
+        public String getName() {
+            return name;
+        }
+    }
+}

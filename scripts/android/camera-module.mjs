@@ -1,0 +1,43 @@
+// Compiles the camera-devices module with the kotlinc of the kotlin-compiler package against the
+// stubs in modules/camera-devices/stubs (Android's classes in Java, as android.jar has them;
+// expo-modules-core's in Kotlin, compiled apart from the module as the library is), then runs it
+// once against a fake camera service.
+import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+function sources(folder, extension) {
+  return readdirSync(folder, { recursive: true })
+    .filter((file) => file.endsWith(extension))
+    .map((file) => join(folder, file));
+}
+
+/** Throws with the compiler's messages, or with the run's report when a case fails. */
+export function checkCameraModule(root, folder) {
+  const module = join(root, 'modules/camera-devices');
+  const kotlin = join(root, 'node_modules/kotlin-compiler');
+  const out = (name) => join(folder, name);
+  const run = (command, args) => execFileSync(command, args, { encoding: 'utf8', stdio: 'pipe' });
+  const kotlinc = (classpath, destination, files) =>
+    run(join(kotlin, 'bin/kotlinc'), [
+      '-jvm-target',
+      '17',
+      '-cp',
+      classpath.join(':'),
+      '-d',
+      destination,
+      ...files,
+    ]);
+
+  run('javac', ['-d', out('android'), ...sources(join(module, 'stubs/android'), '.java')]);
+  kotlinc([out('android')], out('expo'), sources(join(module, 'stubs/expo'), '.kt'));
+  kotlinc([out('android'), out('expo')], out('module'), [
+    ...sources(join(module, 'android/src/main'), '.kt'),
+    ...sources(join(module, 'fake-camera-service'), '.kt'),
+  ]);
+  return run('java', [
+    '-cp',
+    [out('module'), out('expo'), out('android'), join(kotlin, 'lib/kotlin-stdlib.jar')].join(':'),
+    'app.florimo.cameradevices.FakeCameraServiceRunKt',
+  ]);
+}

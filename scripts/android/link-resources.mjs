@@ -1,0 +1,73 @@
+// Links the generated app's resources and manifest with Debian's aapt2 against Android's framework
+// resources, as Gradle's resource step would: every resource a theme, layout or manifest names must
+// exist. Library resources come from small stand-ins (stand-ins/res, each file says which library
+// and why); attributes newer than the Debian framework (API 29) are taken out of a copy first.
+import { execFileSync } from 'node:child_process';
+import { cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const FRAMEWORK = '/usr/share/android-framework-res/framework-res.apk';
+const STAND_INS = fileURLToPath(new URL('stand-ins/res', import.meta.url));
+// What the template sets that the API 29 framework does not know: two attributes of API 33 and
+// the configChanges flag of API 35.
+const NEWER_ATTRIBUTES = ['windowSplashScreenBehavior', 'enableOnBackInvokedCallback'];
+const NEWER_CONFIG_CHANGES = ['assetsPaths'];
+
+function withoutNewerAttributes(xml) {
+  const flags = NEWER_CONFIG_CHANGES.reduce(
+    (text, flag) => text.replace(new RegExp(`\\|${flag}\\b|\\b${flag}\\|`, 'g'), ''),
+    xml,
+  );
+  return NEWER_ATTRIBUTES.reduce(
+    (text, name) =>
+      text
+        .replace(new RegExp(`\\s*<item name="android:${name}">[^<]*</item>`, 'g'), '')
+        .replace(new RegExp(`\\s+android:${name}="[^"]*"`, 'g'), ''),
+    flags,
+  );
+}
+
+function rewrite(file, change) {
+  writeFileSync(file, change(readFileSync(file, 'utf8')));
+}
+
+/** Throws with aapt2's own messages when a resource cannot be linked. */
+export function linkResources(androidProject, folder) {
+  const main = join(androidProject, 'app/src/main');
+  const res = join(folder, 'res');
+  cpSync(join(main, 'res'), res, { recursive: true });
+  for (const values of readdirSync(res).filter((name) => name.startsWith('values'))) {
+    for (const file of readdirSync(join(res, values))) {
+      rewrite(join(res, values, file), withoutNewerAttributes);
+    }
+  }
+  // Gradle writes the package from the namespace in app/build.gradle into the merged manifest.
+  const namespace = readFileSync(join(androidProject, 'app/build.gradle'), 'utf8').match(
+    /namespace\s+['"]([\w.]+)['"]/,
+  )[1];
+  const manifest = join(folder, 'AndroidManifest.xml');
+  cpSync(join(main, 'AndroidManifest.xml'), manifest);
+  rewrite(manifest, (xml) =>
+    withoutNewerAttributes(xml).replace('<manifest ', `<manifest package="${namespace}" `),
+  );
+
+  const aapt2 = (args) => execFileSync('aapt2', args, { encoding: 'utf8', stdio: 'pipe' });
+  aapt2(['compile', '--dir', res, '-o', join(folder, 'app.zip')]);
+  aapt2(['compile', '--dir', STAND_INS, '-o', join(folder, 'libraries.zip')]);
+  // Debian's aapt2 predates <queries> (API 30): it is reported as a warning, not an error.
+  aapt2([
+    'link',
+    '-I',
+    FRAMEWORK,
+    '--manifest',
+    manifest,
+    '--warn-manifest-validation',
+    '--min-sdk-version',
+    '24',
+    '-o',
+    join(folder, 'resources.apk'),
+    join(folder, 'libraries.zip'),
+    join(folder, 'app.zip'),
+  ]);
+}

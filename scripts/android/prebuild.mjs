@@ -1,0 +1,38 @@
+// Generates the native Android project into a temporary copy of the app, offline: the template
+// is the pinned expo-template-bare-minimum from node_modules, packed locally, not a download.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
+import { join } from 'node:path';
+
+// What the config plugins read: the app config, the dependencies and the icon and splash images.
+const PROJECT_FILES = ['app.json', 'package.json', 'assets'];
+
+/** Prebuilds into `folder`/app and returns the path of the generated `android` folder. */
+export function prebuild(root, folder) {
+  execFileSync(
+    'npm',
+    ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', folder],
+    { stdio: 'ignore' },
+  );
+  const template = readdirSync(folder).find((name) => name.endsWith('.tgz'));
+  const app = join(folder, 'app');
+  mkdirSync(app);
+  for (const file of PROJECT_FILES) {
+    cpSync(join(root, file), join(app, file), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir');
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      join(folder, template),
+    ],
+    { cwd: app, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  return join(app, 'android');
+}
