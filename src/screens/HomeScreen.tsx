@@ -5,6 +5,7 @@ import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../icons';
+import { namedPicture } from '../namedPicture';
 import { cameras } from '../main';
 import type { ScreenProps } from '../navigation';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
@@ -196,13 +197,9 @@ function CatalogueCard({ plant }: { plant: CatalogueEntry }) {
           </View>
         ) : (
           // Named after its plant, so that a screen reader tells a picture that came from the
-          // placeholder of one that did not. The web draws the picture inside a box that carries
-          // the role: the box takes the name too.
+          // placeholder of one that did not.
           <Image
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={plant.name}
-            aria-label={plant.name}
+            {...namedPicture(plant.name)}
             source={plant.image}
             contentFit="cover"
             onError={() => setFailed(true)}

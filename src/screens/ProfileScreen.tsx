@@ -6,6 +6,7 @@ import { Button, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type IconName } from '../icons';
+import { namedPicture } from '../namedPicture';
 import type { ScreenProps } from '../navigation';
 import { brand, fontFamilies, neutral } from '../theme';
 
@@ -33,10 +34,7 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
       />
       <View style={styles.avatarRing}>
         <Image
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Profile picture"
-          aria-label="Profile picture"
+          {...namedPicture('Profile picture')}
           source={AVATAR_ADDRESS}
           contentFit="cover"
           style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}
