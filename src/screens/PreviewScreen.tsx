@@ -70,7 +70,8 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
             accessibilityLabel="Back"
             onPress={() => navigation.goBack()}
           />
-          <View style={[styles.bottomControls, { bottom: insets.bottom + 32 }]}>
+          {/* Retake's 48 dp target grows down into the margin, so the buttons stay where they were. */}
+          <View style={[styles.bottomControls, { bottom: insets.bottom + 22 }]}>
             <Button
               mode="contained"
               icon="auto-awesome"
