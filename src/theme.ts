@@ -31,6 +31,23 @@ export const brand = {
 } as const;
 
 /**
+ * Neutrals for text and icons on photos and brand fills, and the see-through layers laid over a
+ * photo or the camera's picture.
+ */
+export const neutral = {
+  white: 'white',
+  black: 'black',
+  /** Dims a photo or the camera's picture under the busy overlay and the camera's discs. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** The preview's back button, lighter than the scrim: the photo stays readable around it. */
+  shade: 'rgba(0, 0, 0, 0.38)',
+  faintWhite: 'rgba(255, 255, 255, 0.7)',
+} as const;
+
+/** Material's smallest touch target, in dp: no control of the app is smaller. */
+export const minTouchTarget = 48;
+
+/**
  * Poppins ships one file per weight, and Android picks a file by its family name only, so every
  * weight is a family of its own and text asks for its weight by family.
  */

@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-// React Native's spinner is a CSS animation on the web; Paper's redraws from JavaScript every frame.
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { CameraController, CameraPreview, pickImageFromGallery } from '../platform';
-import { brand } from '../theme';
+import { Spinner } from '../Spinner';
+import { brand, minTouchTarget, neutral } from '../theme';
 import { useMountedRef } from '../useMountedRef';
 
 export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
@@ -75,27 +75,22 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
       </View>
       {!initializationEnded ? (
         <View style={[StyleSheet.absoluteFill, styles.page, styles.centred]}>
-          <ActivityIndicator
-            size="large"
-            color={brand.green}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Starting the camera"
-          />
+          <Spinner label="Starting the camera" color={brand.green} />
         </View>
       ) : (
         <>
           <View style={[styles.topRow, { top: insets.top + 8 }]}>
             <IconButton
               icon="arrow-back"
-              iconColor="white"
-              style={styles.disc}
+              iconColor={neutral.white}
+              style={[styles.target, styles.disc]}
               accessibilityLabel="Back"
               onPress={() => navigation.goBack()}
             />
             <IconButton
               icon={torchOn ? 'flash-on' : 'flash-off'}
-              iconColor={torchOn ? brand.yellow : 'white'}
-              style={styles.disc}
+              iconColor={torchOn ? brand.yellow : neutral.white}
+              style={[styles.target, styles.disc]}
               accessibilityLabel={torchOn ? 'Turn torch off' : 'Turn torch on'}
               onPress={toggleTorch}
             />
@@ -105,8 +100,9 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
             <Tooltip title="Pick from Gallery">
               <IconButton
                 icon="photo-library"
-                iconColor="white"
+                iconColor={neutral.white}
                 size={30}
+                style={styles.target}
                 accessibilityLabel="Pick from Gallery"
                 // The picker must open within the tap itself: browsers refuse it outside a gesture.
                 onPress={() => void pickFromGallery().catch(() => undefined)}
@@ -122,8 +118,9 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
             </Pressable>
             <IconButton
               icon="cameraswitch"
-              iconColor="white"
+              iconColor={neutral.white}
               size={30}
+              style={styles.target}
               accessibilityLabel="Switch camera"
               onPress={() => {}}
             />
@@ -139,7 +136,7 @@ const SHUTTER_SIZE = 80;
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: 'black',
+    backgroundColor: neutral.black,
   },
   centred: {
     justifyContent: 'center',
@@ -152,8 +149,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
+  target: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: minTouchTarget / 2,
+  },
   disc: {
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: neutral.scrim,
   },
   bottomRow: {
     position: 'absolute',
@@ -168,12 +170,12 @@ const styles = StyleSheet.create({
     height: SHUTTER_SIZE,
     borderRadius: SHUTTER_SIZE / 2,
     borderWidth: 4,
-    borderColor: 'white',
+    borderColor: neutral.white,
     padding: 5,
   },
   shutterDisc: {
     flex: 1,
     borderRadius: SHUTTER_SIZE / 2,
-    backgroundColor: 'white',
+    backgroundColor: neutral.white,
   },
 });

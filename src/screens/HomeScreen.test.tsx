@@ -1,6 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import MaterialIcons from '../icons';
 import type { CameraDescriptor } from '../platform';
 import { resetFakePlatform } from '../testing/fakePlatform';
 import { renderStack, routeNames, tap } from '../testing/render';
@@ -108,6 +109,17 @@ describe('home page content', () => {
     await fireEvent.press(screen.getByText('Aloe Vera'));
 
     expectStackUnchanged();
+  });
+});
+
+describe('for screen readers', () => {
+  it("keeps the tip card's flower out of what is read, and reads the tip", async () => {
+    await renderHome();
+
+    const glyph = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['local-florist']));
+    expect(screen.getByText(glyph, { includeHiddenElements: true })).toHaveStyle({ fontSize: 60 });
+    expect(screen.queryByText(glyph)).not.toBeOnTheScreen();
+    expect(screen.getByText('Water your Cactus only when soil is dry.')).toBeOnTheScreen();
   });
 });
 

@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../icons';
+import { namedPicture } from '../namedPicture';
 import type { ScreenProps } from '../navigation';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
-import { brand, fontFamilies } from '../theme';
+import { brand, fontFamilies, minTouchTarget, neutral } from '../theme';
 import { useCameras } from '../useCameras';
 
 type CatalogueEntry = Readonly<{ name: string; subtitle: string; image: string }>;
@@ -44,11 +45,14 @@ const GRID_END_INSET = 100;
 const FAB_MARGIN = 16;
 const FAB_HEIGHT = 65;
 const FAB_RIPPLE = `${brand.paleGreen}40`;
+// The snack bar's own fade-in time, so that the button and the notice arrive together.
+const FAB_LIFT_DURATION = 200;
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const { notice, enqueue, dismiss } = useNoticeQueue();
   const cameras = useCameras();
+  const fabLift = useFabLift(notice !== undefined);
 
   const scanPlant = () => {
     const [camera] = cameras;
@@ -72,11 +76,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profile"
-          hitSlop={6}
           onPress={() => navigation.push('Profile')}
-          style={styles.avatar}
+          style={styles.avatarTarget}
         >
-          <MaterialIcons name="person" size={24} color={brand.green} />
+          <View style={styles.avatar}>
+            <MaterialIcons name="person" size={24} color={brand.green} />
+          </View>
         </Pressable>
       </View>
 
@@ -87,7 +92,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </View>
           <Text style={styles.tip}>Water your Cactus only when soil is dry.</Text>
         </View>
-        <MaterialIcons name="local-florist" size={60} color={brand.green} />
+        <MaterialIcons aria-hidden name="local-florist" size={60} color={brand.green} />
       </View>
 
       <Text accessibilityRole="header" style={styles.sectionTitle}>
@@ -108,7 +113,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         renderItem={({ item }) => <CatalogueCard plant={item} />}
       />
 
-      <View style={[styles.fabSlot, { bottom: FAB_MARGIN + insets.bottom }]}>
+      <Animated.View
+        style={[
+          styles.fabSlot,
+          { bottom: FAB_MARGIN + insets.bottom, transform: [{ translateY: fabLift.offset }] },
+        ]}
+      >
         <View style={styles.fabShadow}>
           <TouchableRipple
             accessibilityRole="button"
@@ -118,26 +128,51 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             style={styles.fab}
           >
             <View style={styles.fabContent}>
-              <MaterialIcons name="qr-code-scanner" size={24} color="white" />
+              <MaterialIcons name="qr-code-scanner" size={24} color={neutral.white} />
               <Text style={styles.fabLabel}>Scan Plant</Text>
             </View>
           </TouchableRipple>
         </View>
-      </View>
+      </Animated.View>
 
       {notice ? (
-        <Snackbar
-          key={notice.key}
-          visible
-          duration={NOTICE_DURATION}
-          onDismiss={() => dismiss(notice.key)}
-          wrapperStyle={styles.noticeSlot}
+        <View
+          style={styles.noticeSlot}
+          onLayout={(event) => fabLift.setNoticeHeight(event.nativeEvent.layout.height)}
         >
-          {notice.message}
-        </Snackbar>
+          <Snackbar
+            key={notice.key}
+            visible
+            duration={NOTICE_DURATION}
+            onDismiss={() => dismiss(notice.key)}
+            wrapperStyle={styles.noticeBar}
+          >
+            {notice.message}
+          </Snackbar>
+        </View>
       ) : null}
     </View>
   );
+}
+
+/**
+ * How far the floating button moves up while a notice shows at the bottom: as Material's floating
+ * button does above a snack bar, so that both stay visible and the button stays tappable.
+ */
+function useFabLift(noticeShown: boolean) {
+  const [noticeHeight, setNoticeHeight] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const lift = noticeShown ? noticeHeight : 0;
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: -lift,
+      duration: FAB_LIFT_DURATION,
+      useNativeDriver: true,
+    }).start();
+  }, [offset, lift]);
+
+  return { offset, setNoticeHeight };
 }
 
 function RowGap() {
@@ -161,10 +196,10 @@ function CatalogueCard({ plant }: { plant: CatalogueEntry }) {
             <MaterialIcons name="image" size={24} color={colors.onSurfaceVariant} />
           </View>
         ) : (
+          // Named after its plant, so that a screen reader tells a picture that came from the
+          // placeholder of one that did not.
           <Image
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={plant.name}
+            {...namedPicture(plant.name)}
             source={plant.image}
             contentFit="cover"
             onError={() => setFailed(true)}
@@ -208,11 +243,20 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     color: brand.nearBlack,
   },
+  // A tap target of the minimum size around the smaller disc, reaching into the bar's padding so
+  // that the disc stays where it was.
+  avatarTarget: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    marginRight: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatar: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'white',
+    backgroundColor: neutral.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -235,7 +279,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: neutral.white,
   },
   tipChipLabel: {
     fontSize: 10,
@@ -273,7 +317,7 @@ const styles = StyleSheet.create({
     flex: 1,
     aspectRatio: 0.8,
     borderRadius: CARD_RADIUS,
-    backgroundColor: 'white',
+    backgroundColor: neutral.white,
     boxShadow: `0px 5px 10px ${brand.green}26`,
   },
   pictureArea: {
@@ -331,10 +375,17 @@ const styles = StyleSheet.create({
   fabLabel: {
     fontSize: 16,
     fontFamily: fontFamilies.bold,
-    color: 'white',
+    color: neutral.white,
   },
-  // Above the floating button, which stays reachable while notices are up.
   noticeSlot: {
-    bottom: FAB_MARGIN + FAB_HEIGHT,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    pointerEvents: 'box-none',
+  },
+  // Laid out inside the slot, which measures it for the floating button's lift.
+  noticeBar: {
+    position: 'relative',
   },
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { renderStack, stackNames, systemBack, tap, topParams } from '../testing/render';
 
@@ -56,7 +56,7 @@ describe('identifying the plant', () => {
 
     expect(screen.getByText(busyText)).toBeOnTheScreen();
     expect(screen.getByLabelText('Identifying the plant')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Your photo')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your photo', { includeHiddenElements: true })).toBeOnTheScreen();
     for (const name of controls) {
       expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
     }
@@ -105,5 +105,44 @@ describe('identifying the plant', () => {
 
     expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
     expect(topParams()).toEqual({ imagePath, result: expect.stringMatching(anyReport) });
+  });
+});
+
+describe('for screen readers', () => {
+  it('reads the back arrow first, then the two buttons, as the page reads', async () => {
+    await openPreview();
+
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(controls.length);
+    ['Back', 'Identify Plant', 'Retake Photo'].forEach((name, index) => {
+      expect(buttons[index]).toHaveAccessibleName(name);
+    });
+  });
+
+  it('announces the busy overlay and leaves nothing under it to reach', async () => {
+    await openPreview();
+    // Mounted before the overlay fills it: a live region that arrives with its text is not read.
+    const [liveRegion, ...others] = screen.container.queryAll(
+      (node) => node.props['aria-live'] === 'polite',
+    );
+    expect(others).toEqual([]);
+    if (!liveRegion) {
+      throw new Error('no live region on the page');
+    }
+    expect(within(liveRegion).queryByText(busyText)).not.toBeOnTheScreen();
+
+    await tap('Identify Plant');
+
+    expect(within(liveRegion).getByText(busyText)).toBeOnTheScreen();
+    expect(within(liveRegion).getByLabelText('Identifying the plant')).toHaveProp(
+      'accessibilityRole',
+      'progressbar',
+    );
+    expect(screen.queryByLabelText('Your photo')).not.toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+
+    await wait(2000);
+    await tap('Back');
+    expect(screen.getByLabelText('Your photo')).toBeOnTheScreen();
   });
 });

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useRef, useState } from 'react';
-// React Native's spinner is a CSS animation on the web; Paper's redraws from JavaScript every frame.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { PlantService } from '../services/PlantService';
-import { brand, fontFamilies } from '../theme';
+import { Spinner } from '../Spinner';
+import { brand, fontFamilies, minTouchTarget, neutral } from '../theme';
 import { useMountedRef } from '../useMountedRef';
 
 export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
@@ -41,31 +41,42 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <Image
-        source={{ uri: imagePath }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Your photo"
-      />
+      {/* Under the busy overlay the photo is out of reach of screen readers, like the controls. */}
+      <View aria-hidden={identifying} style={StyleSheet.absoluteFill}>
+        <Image
+          source={{ uri: imagePath }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Your photo"
+        />
+      </View>
 
-      {identifying ? (
-        <View style={styles.busyOverlay}>
-          <ActivityIndicator
-            size="large"
-            color={brand.green}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Identifying the plant"
-          />
-          <Text style={styles.busyText}>Thinking... 🧠</Text>
-        </View>
-      ) : (
+      {/* Mounted before it fills, so that screen readers announce the overlay as it comes. */}
+      <View aria-live="polite" style={styles.busySlot}>
+        {identifying ? (
+          <View style={styles.busyOverlay}>
+            <Spinner label="Identifying the plant" />
+            <Text style={styles.busyText}>Thinking... 🧠</Text>
+          </View>
+        ) : null}
+      </View>
+
+      {identifying ? null : (
         <>
-          <View style={[styles.bottomControls, { bottom: insets.bottom + 32 }]}>
+          <IconButton
+            icon="arrow-back"
+            iconColor={neutral.white}
+            style={[styles.backButton, { top: insets.top + 8 }]}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
+          {/* Retake's 48 dp target grows down into the margin, so the buttons stay where they were. */}
+          <View style={[styles.bottomControls, { bottom: insets.bottom + 22 }]}>
             <Button
               mode="contained"
               icon="auto-awesome"
               buttonColor={brand.green}
-              textColor="white"
+              textColor={neutral.white}
               contentStyle={styles.identifyContent}
               labelStyle={styles.identifyLabel}
               accessibilityLabel="Identify Plant"
@@ -75,42 +86,38 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
             </Button>
             <Button
               mode="text"
-              textColor={RETAKE_TEXT_COLOR}
+              textColor={neutral.faintWhite}
               style={styles.retake}
+              contentStyle={styles.retakeContent}
               onPress={() => navigation.goBack()}
             >
               Retake Photo
             </Button>
           </View>
-          <IconButton
-            icon="arrow-back"
-            iconColor="white"
-            style={[styles.backButton, { top: insets.top + 8 }]}
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
         </>
       )}
     </View>
   );
 }
 
-const RETAKE_TEXT_COLOR = 'rgba(255, 255, 255, 0.7)';
-
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: 'black',
+    backgroundColor: neutral.black,
+  },
+  busySlot: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
   },
   busyOverlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    flex: 1,
+    backgroundColor: neutral.scrim,
     justifyContent: 'center',
     alignItems: 'center',
   },
   busyText: {
     marginTop: 20,
-    color: 'white',
+    color: neutral.white,
     fontSize: 18,
   },
   bottomControls: {
@@ -128,9 +135,15 @@ const styles = StyleSheet.create({
   retake: {
     marginTop: 10,
   },
+  retakeContent: {
+    minHeight: minTouchTarget,
+  },
   backButton: {
     position: 'absolute',
     left: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: minTouchTarget / 2,
+    backgroundColor: neutral.shade,
   },
 });

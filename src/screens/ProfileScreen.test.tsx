@@ -53,6 +53,16 @@ describe('profile page content', () => {
   });
 });
 
+describe('for screen readers', () => {
+  it('names the avatar picture', async () => {
+    await renderProfile();
+
+    expect(screen.getByRole('image', { name: 'Profile picture' })).toHaveProp('source', [
+      expect.objectContaining({ uri: 'https://i.pravatar.cc/300?img=11' }),
+    ]);
+  });
+});
+
 describe('profile page controls', () => {
   it.each(controls)('a tap on "%s" leaves the page as it was and opens nothing', async (name) => {
     const log = jest.spyOn(console, 'log');

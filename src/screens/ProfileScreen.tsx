@@ -6,8 +6,9 @@ import { Button, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type IconName } from '../icons';
+import { namedPicture } from '../namedPicture';
 import type { ScreenProps } from '../navigation';
-import { brand, fontFamilies } from '../theme';
+import { brand, fontFamilies, neutral } from '../theme';
 
 const AVATAR_ADDRESS = 'https://i.pravatar.cc/300?img=11';
 
@@ -33,6 +34,7 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
       />
       <View style={styles.avatarRing}>
         <Image
+          {...namedPicture('Profile picture')}
           source={AVATAR_ADDRESS}
           contentFit="cover"
           style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}
@@ -60,7 +62,7 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
           icon="logout"
           accessibilityLabel="Log Out"
           buttonColor={brand.red}
-          textColor="white"
+          textColor={neutral.white}
           onPress={notBuiltYet}
           style={styles.logOut}
           contentStyle={styles.logOutContent}
@@ -140,7 +142,7 @@ const styles = StyleSheet.create({
     height: 130,
     borderRadius: 65,
     padding: 5,
-    backgroundColor: 'white',
+    backgroundColor: neutral.white,
   },
   avatar: {
     width: 120,
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 15,
     borderRadius: CARD_RADIUS,
-    backgroundColor: 'white',
+    backgroundColor: neutral.white,
     boxShadow: SOFT_GREY_SHADOW,
   },
   statValue: {
@@ -188,7 +190,7 @@ const styles = StyleSheet.create({
   menuCard: {
     marginBottom: 10,
     borderRadius: CARD_RADIUS,
-    backgroundColor: 'white',
+    backgroundColor: neutral.white,
     boxShadow: SOFT_GREY_SHADOW,
   },
   // Keeps the press ripple inside the rounded corners; the shadow sits on the card outside it.

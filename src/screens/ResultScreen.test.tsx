@@ -1,9 +1,11 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FakeCameraController, resetFakePlatform } from '../testing/fakePlatform';
 import { renderStack, routeNames, tap } from '../testing/render';
-import { fontFamilies } from '../theme';
+import MaterialIcons from '../icons';
+import { brand, fontFamilies } from '../theme';
 
 jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 
@@ -115,5 +117,35 @@ describe('leaving', () => {
     expect(routeNames(state)).toEqual(['Home']);
     expect(FakeCameraController.instances).toHaveLength(1);
     expect(controller?.dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('for screen readers', () => {
+  it('reads the header first, back arrow, title and photo, then the report and its button', async () => {
+    await openResult();
+
+    // Screen readers follow the tree: each element must come after the one read before it.
+    const tree = screen.container.queryAll(() => true);
+    const read = [
+      screen.getByRole('button', { name: 'Back' }),
+      screen.getByText('Plant Details'),
+      screen.getByLabelText('Your photo'),
+      screen.getByText('AI Analysis'),
+      screen.getByText(report, keepWhitespace),
+      screen.getByRole('button', { name: 'Scan Another Plant' }),
+    ].map((element) => tree.indexOf(element));
+    expect(read).toEqual([...read].sort((a, b) => a - b));
+    expect(read).not.toContain(-1);
+  });
+
+  it('keeps the heading icon out of what is read', async () => {
+    await openResult();
+
+    const glyph = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()['auto-awesome']));
+    const drawn = screen
+      .getAllByText(glyph, { includeHiddenElements: true })
+      .filter((icon) => StyleSheet.flatten(icon.props.style).color === brand.green);
+    expect(drawn).toHaveLength(1);
+    expect(screen.queryByText(glyph)).not.toBeOnTheScreen();
   });
 });

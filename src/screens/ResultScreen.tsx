@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../icons';
 import type { ScreenProps } from '../navigation';
-import { brand, fontFamilies } from '../theme';
+import { brand, fontFamilies, minTouchTarget, neutral } from '../theme';
 
 const EXPANDED_HEADER_HEIGHT = 300;
 const COLLAPSED_HEADER_HEIGHT = 56;
@@ -25,9 +25,38 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   });
   const titleScale = scrollY.interpolate({ ...collapse, outputRange: [1.5, 1] });
 
+  // The header comes first, as it reads (back, title, photo), and is drawn above the content that
+  // scrolls beneath it; its photo is drawn beneath the bar and the title.
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
+      {/* Drags on the header scroll the content beneath it, as if the header were part of it. */}
+      <Animated.View testID="collapsing-header" style={[styles.header, { height: headerHeight }]}>
+        <View style={[styles.bar, { marginTop: insets.top }]}>
+          <IconButton
+            icon="arrow-back"
+            iconColor={neutral.white}
+            style={styles.backButton}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
+        </View>
+        <Animated.Text
+          accessibilityRole="header"
+          style={[styles.title, { transform: [{ scale: titleScale }] }]}
+        >
+          Plant Details
+        </Animated.Text>
+        <View style={styles.headerBackground}>
+          <Image
+            source={{ uri: imagePath }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Your photo"
+          />
+        </View>
+      </Animated.View>
+
       <Animated.ScrollView
         testID="result-scroll"
         bounces={false}
@@ -40,50 +69,25 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
       >
         <View style={styles.content}>
           <View style={styles.headingRow}>
-            <MaterialIcons name="auto-awesome" size={24} color={brand.green} />
-            <Text style={styles.heading}>AI Analysis</Text>
+            <MaterialIcons aria-hidden name="auto-awesome" size={24} color={brand.green} />
+            <Text accessibilityRole="header" style={styles.heading}>
+              AI Analysis
+            </Text>
           </View>
           <Divider style={styles.divider} />
           <Text style={styles.report}>{result}</Text>
           <Button
             mode="contained"
             buttonColor={brand.green}
-            textColor="white"
+            textColor={neutral.white}
             style={styles.scanAgain}
             contentStyle={styles.scanAgainContent}
-            labelStyle={styles.scanAgainLabel}
             onPress={() => navigation.popToTop()}
           >
             Scan Another Plant
           </Button>
         </View>
       </Animated.ScrollView>
-
-      {/* Drags on the header scroll the content beneath it, as if the header were part of it. */}
-      <Animated.View testID="collapsing-header" style={[styles.header, { height: headerHeight }]}>
-        <View style={styles.headerBackground}>
-          <Image
-            source={{ uri: imagePath }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel="Your photo"
-          />
-          <Animated.Text
-            accessibilityRole="header"
-            style={[styles.title, { transform: [{ scale: titleScale }] }]}
-          >
-            Plant Details
-          </Animated.Text>
-        </View>
-        <View style={[styles.bar, { marginTop: insets.top }]}>
-          <IconButton
-            icon="arrow-back"
-            iconColor="white"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
-        </View>
-      </Animated.View>
     </View>
   );
 }
@@ -91,9 +95,10 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: neutral.white,
   },
   header: {
+    zIndex: 1,
     // Shows where the photo cannot be loaded; dark enough for the white arrow and title.
     backgroundColor: brand.grey,
     position: 'absolute',
@@ -105,6 +110,7 @@ const styles = StyleSheet.create({
   },
   headerBackground: {
     ...StyleSheet.absoluteFill,
+    zIndex: -1,
     pointerEvents: 'none',
   },
   bar: {
@@ -114,15 +120,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     pointerEvents: 'box-none',
   },
+  backButton: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: minTouchTarget / 2,
+  },
   title: {
     position: 'absolute',
     left: 72,
     bottom: 14,
     transformOrigin: 'left bottom',
-    color: 'white',
+    pointerEvents: 'none',
+    color: neutral.white,
     fontFamily: fontFamilies.bold,
-    fontSize: 20,
-    textShadowColor: 'black',
+    // The Material 3 top bar's title size; the header draws it 1.5 times as large when expanded.
+    fontSize: 22,
+    textShadowColor: neutral.black,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 10,
   },
@@ -155,8 +168,5 @@ const styles = StyleSheet.create({
   },
   scanAgainContent: {
     height: 50,
-  },
-  scanAgainLabel: {
-    fontSize: 16,
   },
 });
