@@ -14,9 +14,10 @@ export default defineConfig({
   outputDir: 'out/test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // One retry at most, and the retry reporter names every test that needed it.
   retries: process.env.CI ? 1 : 0,
   workers: Math.min(8, availableParallelism()),
-  reporter: 'list',
+  reporter: [['list'], ['./retry-reporter.ts']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {

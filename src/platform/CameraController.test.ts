@@ -9,15 +9,22 @@ jest.mock('expo-camera', () => ({
 
 const requestPermission = jest.mocked(Camera.requestCameraPermissionsAsync);
 
-function fakeView(takePictureAsync: () => Promise<unknown>) {
-  return { takePictureAsync } as unknown as CameraView;
+function fakeView(takePictureAsync: () => Promise<unknown> = () => Promise.resolve({ uri: 'x' })) {
+  return {
+    takePictureAsync,
+    getAvailablePictureSizesAsync: () => Promise.resolve(['1920x1080', '1280x720', '640x480']),
+  } as unknown as CameraView;
+}
+
+// Lets the promise callbacks queued so far run, as the next turn of the event loop would.
+async function settle() {
+  for (let turn = 0; turn < 5; turn++) {
+    await Promise.resolve();
+  }
 }
 
 // The permission request resolves first, then the controller opens its view.
-async function permissionAnswered() {
-  await Promise.resolve();
-  await Promise.resolve();
-}
+const permissionAnswered = settle;
 
 function controller() {
   return new CameraController(
@@ -26,13 +33,24 @@ function controller() {
   );
 }
 
+/**
+ * The view reports its camera open, takes the picture size the controller chose from what the
+ * camera offers, restarts the camera with it and reports it open again.
+ */
+async function viewStarts(camera: CameraController) {
+  camera.viewReady();
+  await settle();
+  camera.viewReady();
+  await settle();
+}
+
 /** A controller whose view mounted and reported the camera running. */
-async function running(takePictureAsync: () => Promise<unknown>) {
+async function running(takePictureAsync?: () => Promise<unknown>) {
   const camera = controller();
   const ready = camera.initialize();
   await permissionAnswered();
-  camera.attachView(fakeView(takePictureAsync));
-  camera.viewReady();
+  camera.attachView(fakeView(takePictureAsync), { current: null });
+  await viewStarts(camera);
   await ready;
   return camera;
 }
@@ -49,8 +67,10 @@ describe('CameraController', () => {
     await permissionAnswered();
     expect(camera.getSnapshot().open).toBe(true);
     expect(camera.initialize()).toBe(ready);
-    camera.viewReady();
+    camera.attachView(fakeView(), { current: null });
+    await viewStarts(camera);
     await expect(ready).resolves.toBeUndefined();
+    expect(camera.getSnapshot().phase).toBe('ready');
   });
 
   it('fails with a camera error when the permission is refused, and never opens the view', async () => {
@@ -60,15 +80,65 @@ describe('CameraController', () => {
       expect.objectContaining({ code: 'CameraAccessDenied' }),
     );
     expect(camera.getSnapshot().open).toBe(false);
+    expect(camera.getSnapshot().phase).toBe('failed');
   });
 
   it('keeps the first report of the view: a mount error is not undone by a later "ready"', async () => {
     const camera = controller();
     const ready = camera.initialize();
     await permissionAnswered();
+    camera.attachView(fakeView(), { current: null });
     camera.viewFailed('Permission denied');
-    camera.viewReady();
+    await viewStarts(camera);
     await expect(ready).rejects.toEqual(new CameraError('CameraMountError', 'Permission denied'));
+    expect(camera.getSnapshot()).toEqual(expect.objectContaining({ phase: 'failed', open: false }));
+  });
+
+  describe('a start that does not end', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('fails 10 s after the permission was granted, not counting the permission prompt', async () => {
+      let grant!: (answer: never) => void;
+      requestPermission.mockReturnValue(new Promise((resolve) => (grant = resolve)));
+      const camera = controller();
+      const ready = camera.initialize();
+      const outcome = ready.catch((error: unknown) => error);
+
+      // A prompt left open for a minute is the user's time, not the camera's.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(camera.getSnapshot().phase).toBe('starting');
+      grant({ granted: true } as never);
+      await permissionAnswered();
+      expect(camera.getSnapshot().open).toBe(true);
+
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(camera.getSnapshot().phase).toBe('starting');
+      await jest.advanceTimersByTimeAsync(1);
+
+      expect(await outcome).toEqual(expect.objectContaining({ code: 'CameraStartTimeout' }));
+      expect(await outcome).toBeInstanceOf(CameraError);
+      expect(camera.getSnapshot()).toEqual(
+        expect.objectContaining({ phase: 'failed', open: false }),
+      );
+    });
+
+    it('stays failed when the camera reports ready after the bound', async () => {
+      const camera = controller();
+      const ready = camera.initialize();
+      const outcome = ready.catch((error: unknown) => error);
+      await permissionAnswered();
+      camera.attachView(fakeView(), { current: null });
+      await jest.advanceTimersByTimeAsync(10_000);
+
+      await viewStarts(camera);
+
+      expect(await outcome).toEqual(expect.objectContaining({ code: 'CameraStartTimeout' }));
+      expect(camera.getSnapshot().phase).toBe('failed');
+      await expect(camera.takePicture()).rejects.toEqual(
+        expect.objectContaining({ code: 'CameraNotReady' }),
+      );
+    });
   });
 
   it('yields the photo path, and refuses a second capture while one runs', async () => {
@@ -115,13 +185,26 @@ describe('CameraController', () => {
     const camera = controller();
     const ready = camera.initialize();
     await permissionAnswered();
+    camera.attachView(fakeView(), { current: null });
     const released = camera.dispose();
     await Promise.resolve();
     expect(camera.getSnapshot().open).toBe(true);
 
-    camera.viewReady();
+    await viewStarts(camera);
     await ready;
     await released;
+    expect(camera.getSnapshot().open).toBe(false);
+  });
+
+  it('ends a pending start at once when its view has already gone', async () => {
+    const camera = controller();
+    const ready = camera.initialize();
+    await permissionAnswered();
+    camera.attachView(null, { current: null });
+
+    await camera.dispose();
+
+    await expect(ready).rejects.toEqual(expect.objectContaining({ code: 'CameraReleased' }));
     expect(camera.getSnapshot().open).toBe(false);
   });
 
@@ -129,8 +212,8 @@ describe('CameraController', () => {
     const camera = controller();
     const seen: boolean[] = [];
     camera.subscribe(() => seen.push(camera.getSnapshot().torch));
-    await camera.setFlashMode('torch');
-    await camera.setFlashMode('off');
+    camera.setFlashMode('torch');
+    camera.setFlashMode('off');
     expect(seen).toEqual([true, false]);
   });
 });

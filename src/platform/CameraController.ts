@@ -1,54 +1,93 @@
-import { Camera, type CameraView } from 'expo-camera';
+import type { CameraView } from 'expo-camera';
 
 import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraError } from './CameraError';
+import { requestCameraPermission } from './cameraPermission';
 import { watchCameraStreams } from './cameraStreams';
+import type { ControllerOptions, PictureSetUp } from './resolutionPreset';
+
+export type { ControllerOptions };
 
 export type FlashMode = 'off' | 'torch';
 
-export type ControllerOptions = Readonly<{ resolutionPreset: 'high'; enableAudio: false }>;
-
-/** What the preview view draws for its controller. */
-export type ControllerSnapshot = Readonly<{
-  /** The camera's view may be mounted: permission is granted and the camera is not released. */
-  open: boolean;
+/** The camera's state, for the screen and for the preview view. */
+export type CameraState = Readonly<{
+  /** Starting until `initialize()` has settled, then ready or failed for good. */
+  phase: 'starting' | 'ready' | 'failed';
   torch: boolean;
-  /** Width over height of the live picture, once known. */
-  aspectRatio: number | undefined;
+  /** The camera's view may be mounted: permission is granted and the camera is running or starting. */
+  open: boolean;
+  /** How the view shows and takes its picture, once the camera has offered its sizes. */
+  picture: PictureSetUp | undefined;
 }>;
 
-// A capture on a camera without a capture stream never settles; a stuck shutter is worse than an error.
+// A capture on a camera without a capture stream never settles; a stuck shutter is worse than an
+// error. A start can hang the same way: a camera held by another app, or a stream that never comes.
 const CAPTURE_TIMEOUT_MS = 10_000;
+const START_TIMEOUT_MS = 10_000;
 
 // JPEG at 0.9 looks the same as at full quality and is far smaller; at full quality, encoding the
 // photo and handing it on as a data URI made the shutter-to-preview step a fifth slower.
 const PHOTO_QUALITY = 0.9;
 
-type Waiter = { resolve: () => void; reject: (error: CameraError) => void };
+type Start = {
+  resolve: () => void;
+  reject: (error: CameraError) => void;
+  settingUp: boolean;
+};
+
+function withTimeout<T>(work: Promise<T>, ms: number, error: () => CameraError): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(error()), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+function asCameraError(error: unknown, code: string): CameraError {
+  return error instanceof CameraError
+    ? error
+    : new CameraError(code, error instanceof Error ? error.message : String(error));
+}
 
 /**
  * One camera, opened for one screen. The camera library only runs a camera while its view is
  * mounted, so the controller decides when the view may exist and the view reports back to it:
- * `initialize()` completes only while a `CameraPreview` of this controller is on the page.
+ * `initialize()` completes only while a `CameraPreview` of this controller is on the page, and only
+ * once a photo can be taken.
  */
 export class CameraController {
-  private snapshot: ControllerSnapshot = { open: false, torch: false, aspectRatio: undefined };
+  private state: CameraState = { phase: 'starting', torch: false, open: false, picture: undefined };
   private readonly listeners = new Set<() => void>();
-  private readonly streams = watchCameraStreams();
+  private readonly streams: ReturnType<typeof watchCameraStreams>;
   private initialization: Promise<void> | undefined;
-  private ready: Waiter | undefined;
+  private start: Start | undefined;
   private view: CameraView | null = null;
+  private frame: { readonly current: unknown } = { current: null };
   private capturing = false;
   private disposed = false;
 
   constructor(
     readonly descriptor: CameraDescriptor,
     readonly options: ControllerOptions,
-  ) {}
+  ) {
+    this.streams = watchCameraStreams(descriptor, options);
+  }
 
-  /** Resolves once the camera runs; rejects with a CameraError when it cannot be opened. */
+  /**
+   * Resolves once a photo can be taken; rejects with a CameraError when the camera cannot be
+   * opened, or has not started 10 s after the permission was granted.
+   */
   initialize(): Promise<void> {
-    this.initialization ??= this.start();
+    this.initialization ??= this.run().then(
+      () => this.update({ phase: 'ready' }),
+      (error: unknown) => {
+        // A camera that starts after all must not run behind a screen that has given up on it.
+        this.update({ phase: 'failed', open: false });
+        this.streams.stopAll();
+        throw asCameraError(error, 'CameraStartFailed');
+      },
+    );
     return this.initialization;
   }
 
@@ -60,33 +99,27 @@ export class CameraController {
       throw new CameraError('CaptureInProgress', 'A picture is already being taken.');
     }
     const view = this.view;
-    if (!view) {
+    if (!view || this.state.phase !== 'ready') {
       throw new CameraError('CameraNotReady', 'The camera is not running.');
     }
     this.capturing = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(
-          () => reject(new CameraError('CaptureTimeout', 'The camera did not deliver a picture.')),
-          CAPTURE_TIMEOUT_MS,
-        );
-      });
-      const picture = await Promise.race([
+      const picture = await withTimeout(
         view.takePictureAsync({ quality: PHOTO_QUALITY, imageType: 'jpg' }),
-        timeout,
-      ]);
+        CAPTURE_TIMEOUT_MS,
+        () => new CameraError('CaptureTimeout', 'The camera did not deliver a picture.'),
+      );
       if (!picture?.uri) {
         throw new CameraError('CaptureFailed', 'The camera delivered no picture.');
       }
       return { path: picture.uri };
     } finally {
-      clearTimeout(timer);
       this.capturing = false;
     }
   }
 
-  async setFlashMode(mode: FlashMode): Promise<void> {
+  /** The view applies the torch; a camera without one keeps the request and stays dark. */
+  setFlashMode(mode: FlashMode): void {
     this.update({ torch: mode === 'torch' });
   }
 
@@ -96,6 +129,10 @@ export class CameraController {
       return;
     }
     this.disposed = true;
+    if (!this.view) {
+      // The view went with its screen, so the camera can no longer start: the start ends now.
+      this.start?.reject(new CameraError('CameraReleased', 'The camera has been released.'));
+    }
     await this.initialization?.catch(() => undefined);
     this.update({ open: false });
     this.view = null;
@@ -107,43 +144,71 @@ export class CameraController {
     return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): ControllerSnapshot => this.snapshot;
+  getSnapshot = (): CameraState => this.state;
 
-  /** Called by the preview view. */
-  attachView(view: CameraView | null): void {
+  /** Called by the preview view with the library's view and the frame it is drawn in. */
+  attachView(view: CameraView | null, frame: { readonly current: unknown }): void {
     this.view = view;
+    this.frame = frame;
   }
 
-  /** Called by the preview view when the camera library reports its camera running. */
+  /** Called by the preview view each time the camera library reports its camera running. */
   viewReady(): void {
-    this.update({ aspectRatio: this.streams.aspectRatio() });
-    this.ready?.resolve();
+    const start = this.start;
+    const view = this.view;
+    if (!start || !view || start.settingUp) {
+      return;
+    }
+    start.settingUp = true;
+    this.streams.setUp(view, this.frame.current).then(
+      (picture) => {
+        start.settingUp = false;
+        if (this.start !== start) {
+          return;
+        }
+        const applied =
+          picture.pictureSize === this.state.picture?.pictureSize &&
+          picture.ratio === this.state.picture?.ratio;
+        this.update({ picture });
+        // A new size or ratio restarts the camera in its view, which then reports ready again.
+        if (applied) {
+          start.resolve();
+        }
+      },
+      (error: unknown) => start.reject(asCameraError(error, 'CameraStartFailed')),
+    );
   }
 
   /** Called by the preview view when the camera library could not start the camera. */
   viewFailed(message: string): void {
-    this.ready?.reject(new CameraError('CameraMountError', message));
+    this.start?.reject(new CameraError('CameraMountError', message));
   }
 
-  private async start(): Promise<void> {
-    const permission = await Camera.requestCameraPermissionsAsync();
-    if (!permission.granted) {
+  private async run(): Promise<void> {
+    if (!(await requestCameraPermission())) {
       throw new CameraError('CameraAccessDenied', 'The camera permission was refused.');
     }
     if (this.disposed) {
       throw new CameraError('CameraReleased', 'The camera has been released.');
     }
     // The first report wins: on the web the library reports "ready" even after a mount error.
-    await new Promise<void>((resolve, reject) => {
-      this.ready = { resolve, reject };
+    const started = new Promise<void>((resolve, reject) => {
+      this.start = { resolve, reject, settingUp: false };
       this.update({ open: true });
-    }).finally(() => {
-      this.ready = undefined;
     });
+    try {
+      await withTimeout(
+        started,
+        START_TIMEOUT_MS,
+        () => new CameraError('CameraStartTimeout', 'The camera did not start within 10 seconds.'),
+      );
+    } finally {
+      this.start = undefined;
+    }
   }
 
-  private update(change: Partial<ControllerSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
+  private update(change: Partial<CameraState>): void {
+    this.state = { ...this.state, ...change };
     this.listeners.forEach((listener) => listener());
   }
 }

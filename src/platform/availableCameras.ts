@@ -1,4 +1,3 @@
-import { CameraView } from 'expo-camera';
 import { CodedError, requireOptionalNativeModule } from 'expo-modules-core';
 
 import type { CameraDescriptor } from './CameraDescriptor';
@@ -8,6 +7,12 @@ type CameraDevicesModule = { listCameras(): Promise<CameraDescriptor[]> };
 
 const lister = requireOptionalNativeModule<CameraDevicesModule>('CameraDevices');
 
+// The two facings the camera library can open on any phone.
+const libraryFacings: CameraDescriptor[] = [
+  { id: 'back', facing: 'back' },
+  { id: 'front', facing: 'front' },
+];
+
 /** The device's cameras, in the order the system lists them. */
 export async function availableCameras(): Promise<CameraDescriptor[]> {
   if (!lister) {
@@ -15,12 +20,7 @@ export async function availableCameras(): Promise<CameraDescriptor[]> {
     console.log(
       'Camera list: the native camera lister is not linked; assuming a back and a front camera.',
     );
-    return (await CameraView.isAvailableAsync())
-      ? [
-          { id: 'back', facing: 'back' },
-          { id: 'front', facing: 'front' },
-        ]
-      : [];
+    return libraryFacings;
   }
   try {
     return await lister.listCameras();

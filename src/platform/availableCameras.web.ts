@@ -11,8 +11,8 @@ export async function availableCameras(): Promise<CameraDescriptor[]> {
       error instanceof Error ? error : { name: 'Error', message: String(error) };
     throw new CameraError(name, message);
   }
-  // Before the camera permission is granted, browsers list the inputs without their ids.
+  // Before the camera permission is granted, browsers list the inputs with empty ids.
   return devices
     .filter((device) => device.kind === 'videoinput')
-    .map((device, index) => ({ id: device.deviceId || `camera-${index}`, facing: 'external' }));
+    .map((device) => ({ id: device.deviceId, facing: 'external' }));
 }

@@ -1,7 +1,18 @@
-const HIGH_PRESET = { width: { ideal: 1280 }, height: { ideal: 720 } };
+import type { CameraView } from 'expo-camera';
 
-/** The streams opened while each live controller watched. */
-const watchers = new Set<Set<MediaStream>>();
+import type { CameraDescriptor } from './CameraDescriptor';
+import { CameraError } from './CameraError';
+import { presetSizes, type ControllerOptions, type PictureSetUp } from './resolutionPreset';
+
+type Watch = {
+  readonly streams: Set<MediaStream>;
+  readonly video: (asked: MediaTrackConstraints) => MediaTrackConstraints;
+  readonly audio: boolean;
+  closed: boolean;
+};
+
+/** The controllers watching, oldest first. */
+const watching = new Set<Watch>();
 let wrapped = false;
 
 // The camera library sends `width: undefined` when it has no size of its own to ask for.
@@ -11,9 +22,14 @@ function definedOnly(video: true | MediaTrackConstraints): MediaTrackConstraints
     : Object.fromEntries(Object.entries(video).filter(([, value]) => value !== undefined));
 }
 
+function stop(stream: MediaStream): void {
+  stream.getTracks().forEach((track) => track.stop());
+}
+
 // The camera library starts its streams itself and keeps them out of reach. Watching
-// getUserMedia lets a controller ask for the high preset and stop a stream that arrives after its
-// view has already gone (a screen closed while the camera was still starting).
+// getUserMedia lets a controller ask for its camera and preset, and stop a stream that arrives
+// after its view has already gone (a screen closed, or a start given up, while the camera was
+// still starting). A stream belongs to the controllers that watched when it was asked for.
 function wrapGetUserMedia(): void {
   if (wrapped || !navigator.mediaDevices?.getUserMedia) {
     return;
@@ -21,28 +37,74 @@ function wrapGetUserMedia(): void {
   wrapped = true;
   const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const owners = [...watching];
+    const newest = owners.at(-1);
     const video = constraints?.video;
     const stream = await getUserMedia(
-      video ? { ...constraints, video: { ...HIGH_PRESET, ...definedOnly(video) } } : constraints,
+      newest && video
+        ? {
+            ...constraints,
+            audio: newest.audio && constraints.audio,
+            video: newest.video(definedOnly(video)),
+          }
+        : constraints,
     );
-    watchers.forEach((streams) => streams.add(stream));
+    const live = owners.filter((owner) => !owner.closed);
+    if (owners.length > 0 && live.length === 0) {
+      stop(stream);
+    }
+    live.forEach((owner) => owner.streams.add(stream));
     return stream;
   };
 }
 
-export function watchCameraStreams() {
+const frameEvents = ['loadeddata', 'canplay', 'canplaythrough', 'playing', 'timeupdate', 'resize'];
+
+// The library reports its camera ready as soon as it holds a stream, but takes no photo until
+// its video element has a frame to draw.
+function firstFrame(frame: unknown): Promise<HTMLVideoElement> {
+  const video = frame instanceof HTMLElement ? frame.querySelector('video') : null;
+  if (!video) {
+    return Promise.reject(new CameraError('CameraNotReady', 'The camera view shows no video.'));
+  }
+  return new Promise((resolve) => {
+    const check = () => {
+      if (video.readyState === video.HAVE_ENOUGH_DATA && video.videoWidth > 0) {
+        frameEvents.forEach((event) => video.removeEventListener(event, check));
+        resolve(video);
+      }
+    };
+    frameEvents.forEach((event) => video.addEventListener(event, check));
+    check();
+  });
+}
+
+export function watchCameraStreams(camera: CameraDescriptor, options: ControllerOptions) {
   wrapGetUserMedia();
-  const streams = new Set<MediaStream>();
-  watchers.add(streams);
+  const { width, height } = presetSizes[options.resolutionPreset];
+  const watch: Watch = {
+    streams: new Set(),
+    // Browsers hide the ids until the permission is granted; without one the facing decides.
+    video: (asked) => ({
+      width: { ideal: width },
+      height: { ideal: height },
+      ...asked,
+      ...(camera.id ? { facingMode: undefined, deviceId: { exact: camera.id } } : {}),
+    }),
+    audio: options.enableAudio,
+    closed: false,
+  };
+  watching.add(watch);
   return {
-    aspectRatio(): number | undefined {
-      const live = [...streams].find((stream) => stream.active);
-      const settings = live?.getVideoTracks()[0]?.getSettings();
-      return settings?.width && settings.height ? settings.width / settings.height : undefined;
+    /** Resolves once the live picture has a frame, which is when a photo can be taken. */
+    async setUp(_view: CameraView, frame: unknown): Promise<PictureSetUp> {
+      const video = await firstFrame(frame);
+      return { aspectRatio: video.videoWidth / video.videoHeight };
     },
     stopAll(): void {
-      streams.forEach((stream) => stream.getTracks().forEach((track) => track.stop()));
-      watchers.delete(streams);
+      watch.closed = true;
+      watch.streams.forEach(stop);
+      watching.delete(watch);
     },
   };
 }

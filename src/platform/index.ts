@@ -2,6 +2,7 @@ export { registerPlatformAdapters } from './adapters';
 export { availableCameras } from './availableCameras';
 export type { CameraDescriptor, CameraFacing } from './CameraDescriptor';
 export { CameraError } from './CameraError';
-export { CameraController, type FlashMode } from './CameraController';
+export { CameraController, type CameraState, type FlashMode } from './CameraController';
 export { CameraPreview } from './CameraPreview';
 export { pickImageFromGallery } from './gallery';
+export { useCameraState } from './useCameraState';

@@ -115,15 +115,15 @@ describe('the torch button', () => {
     },
   );
 
-  it('keeps the new icon quietly when the camera refuses the torch', async () => {
+  it('draws the torch from the camera’s state and keeps no copy of its own', async () => {
     const controller = await openStartedCamera();
-    controller.setFlashMode.mockRejectedValueOnce(
-      new CameraError('TorchUnavailable', 'This camera has no torch.'),
-    );
 
-    await tap('Turn torch on');
-
+    await act(async () => controller.setFlashMode('torch'));
     expectIcon('Turn torch off', 'flash-on', brand.yellow);
+
+    await tap('Turn torch off');
+    expectIcon('Turn torch on', 'flash-off', 'white');
+    expect(controller.setFlashMode.mock.calls).toEqual([['torch'], ['off']]);
     expect(consoleLog).not.toHaveBeenCalled();
   });
 });

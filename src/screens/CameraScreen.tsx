@@ -5,7 +5,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
-import { CameraController, CameraPreview, pickImageFromGallery } from '../platform';
+import { CameraController, CameraPreview, pickImageFromGallery, useCameraState } from '../platform';
 import { Spinner } from '../Spinner';
 import { brand, minTouchTarget, neutral } from '../theme';
 import { useMountedRef } from '../useMountedRef';
@@ -15,15 +15,16 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
   const [controller] = useState(
     () => new CameraController(camera, { resolutionPreset: 'high', enableAudio: false }),
   );
-  const [initialization] = useState(() => controller.initialize());
-  const [initializationEnded, setInitializationEnded] = useState(false);
-  const [torchOn, setTorchOn] = useState(false);
+  const [initialization] = useState(() => {
+    const started = controller.initialize();
+    // A failed start shows in the camera's state and is written by the shutter, not thrown here.
+    started.catch(() => undefined);
+    return started;
+  });
+  const { phase, torch: torchOn } = useCameraState(controller);
+  const initializationEnded = phase !== 'starting';
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    void initialization.catch(() => undefined).then(() => setInitializationEnded(true));
-  }, [initialization]);
 
   // Released only when the screen leaves the stack: a preview on top keeps the camera running.
   useEffect(
@@ -33,12 +34,7 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
     [controller],
   );
 
-  const toggleTorch = () => {
-    const next = !torchOn;
-    // A camera without a torch refuses the request; the icon still shows what the user asked for.
-    controller.setFlashMode(next ? 'torch' : 'off').catch(() => undefined);
-    setTorchOn(next);
-  };
+  const toggleTorch = () => controller.setFlashMode(torchOn ? 'off' : 'torch');
 
   const pickFromGallery = async () => {
     const imagePath = await pickImageFromGallery();

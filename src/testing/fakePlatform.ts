@@ -2,9 +2,13 @@ import { createElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type * as Platform from '../platform';
-import type { CameraController as RealCameraController } from '../platform/CameraController';
+import type {
+  CameraState,
+  CameraController as RealCameraController,
+} from '../platform/CameraController';
 import type { CameraDescriptor } from '../platform/CameraDescriptor';
 import { CameraError } from '../platform/CameraError';
+import { useCameraState } from '../platform/useCameraState';
 
 export { CameraError };
 
@@ -20,12 +24,20 @@ export class Deferred<T> {
 
 type ScreenFacing = Pick<
   RealCameraController,
-  'descriptor' | 'options' | 'initialize' | 'takePicture' | 'setFlashMode' | 'dispose'
+  | 'descriptor'
+  | 'options'
+  | 'initialize'
+  | 'takePicture'
+  | 'setFlashMode'
+  | 'dispose'
+  | 'subscribe'
+  | 'getSnapshot'
 >;
 
 /**
  * Stands in for the camera controller: the test settles its initialisation and each capture, and
- * it refuses captures the way the real one does (one at a time, none after release).
+ * it refuses captures the way the real one does (one at a time, none after release). Its state
+ * follows the initialisation and the torch requests, as the real one's does.
  */
 export class FakeCameraController implements ScreenFacing {
   /** Every controller created since the last `resetFakePlatform`, oldest first. */
@@ -34,11 +46,15 @@ export class FakeCameraController implements ScreenFacing {
   readonly initialization = new Deferred<void>();
   /** One entry per capture that the controller accepted, oldest first. */
   readonly captures: Deferred<{ path: string }>[] = [];
-  readonly setFlashMode = jest.fn((_mode: 'off' | 'torch') => Promise.resolve());
+  readonly setFlashMode = jest.fn((mode: 'off' | 'torch') =>
+    this.update({ torch: mode === 'torch' }),
+  );
   readonly dispose = jest.fn(() => {
     this.released = true;
     return Promise.resolve();
   });
+  private state: CameraState = { phase: 'starting', torch: false, open: true, picture: undefined };
+  private readonly listeners = new Set<() => void>();
   private capturing = false;
   private released = false;
 
@@ -47,7 +63,18 @@ export class FakeCameraController implements ScreenFacing {
     readonly options: RealCameraController['options'],
   ) {
     FakeCameraController.instances.push(this);
+    this.initialization.promise.then(
+      () => this.update({ phase: 'ready' }),
+      () => this.update({ phase: 'failed', open: false }),
+    );
   }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): CameraState => this.state;
 
   initialize(): Promise<void> {
     return this.initialization.promise;
@@ -68,6 +95,11 @@ export class FakeCameraController implements ScreenFacing {
     return capture.promise.finally(() => {
       this.capturing = false;
     });
+  }
+
+  private update(change: Partial<CameraState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
   }
 }
 
@@ -99,6 +131,7 @@ export const fakePlatform = {
   CameraController: FakeCameraController,
   CameraPreview,
   pickImageFromGallery,
+  useCameraState,
 } satisfies FakePlatformModule;
 
 /** Forgets the controllers and gallery answers of the previous test. */

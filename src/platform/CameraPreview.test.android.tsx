@@ -1,0 +1,168 @@
+import { act, render } from '@testing-library/react-native';
+import { StyleSheet, type ViewProps } from 'react-native';
+
+import { CameraController } from './CameraController';
+import type { CameraDescriptor } from './CameraDescriptor';
+import { CameraPreview } from './CameraPreview';
+
+type CameraProps = ViewProps & {
+  facing?: string;
+  ratio?: string;
+  pictureSize?: string;
+  mute?: boolean;
+  enableTorch?: boolean;
+  onCameraReady?: () => void;
+};
+
+// The camera library stands in with a view that records its props and offers the sizes a test
+// gives it, as expo-camera's Android view does once its camera is open.
+const mockCamera = {
+  props: undefined as CameraProps | undefined,
+  offered: [] as string[],
+};
+
+jest.mock('expo-camera', () => {
+  const { Component: MockComponent } = jest.requireActual<typeof import('react')>('react');
+  class CameraView extends MockComponent<CameraProps> {
+    render() {
+      mockCamera.props = this.props;
+      return null;
+    }
+    getAvailablePictureSizesAsync() {
+      return Promise.resolve(mockCamera.offered);
+    }
+    takePictureAsync() {
+      return Promise.resolve({ uri: 'file:///cache/Camera/photo.jpg' });
+    }
+  }
+  return {
+    CameraView,
+    Camera: { requestCameraPermissionsAsync: () => Promise.resolve({ granted: true }) },
+  };
+});
+
+function props(): CameraProps {
+  if (!mockCamera.props) {
+    throw new Error('The camera view is not mounted.');
+  }
+  return mockCamera.props;
+}
+
+/** The camera opens, as the library reports it. */
+async function cameraOpens() {
+  await act(async () => props().onCameraReady?.());
+}
+
+async function showCamera(descriptor: CameraDescriptor = { id: '0', facing: 'back' }) {
+  const controller = new CameraController(descriptor, {
+    resolutionPreset: 'high',
+    enableAudio: false,
+  });
+  const { unmount } = await render(<CameraPreview controller={controller} />);
+  let started = false;
+  const initialization = controller.initialize().then(() => {
+    started = true;
+  });
+  closeCamera = async () => {
+    await act(async () => unmount());
+    await controller.dispose();
+    await initialization.catch(() => undefined);
+  };
+  await act(async () => undefined);
+  return { controller, initialization, started: () => started };
+}
+
+let closeCamera = async () => {};
+
+afterEach(async () => {
+  await closeCamera();
+  closeCamera = async () => {};
+});
+
+beforeEach(() => {
+  mockCamera.props = undefined;
+  mockCamera.offered = ['4032x3024', '1920x1080', '1280x960', '1280x720', '640x480'];
+});
+
+describe('the camera preview on Android', () => {
+  it.each([
+    {
+      camera: 'a camera that offers 1280x720',
+      offered: ['4032x3024', '1920x1080', '1280x960', '1280x720', '640x480'],
+      pictureSize: '1280x720',
+      ratio: '16:9',
+      aspectRatio: 9 / 16,
+    },
+    {
+      camera: 'a 4:3 camera',
+      offered: ['4000x3000', '1600x1200', '1280x960', '640x480'],
+      pictureSize: '1280x960',
+      ratio: '4:3',
+      aspectRatio: 3 / 4,
+    },
+    {
+      camera: 'a camera that lists no sizes',
+      offered: [],
+      pictureSize: '1280x720',
+      ratio: '16:9',
+      aspectRatio: 9 / 16,
+    },
+  ])(
+    'takes the picture nearest 1280x720 on $camera and shows it whole at its ratio',
+    async ({ offered, pictureSize, ratio, aspectRatio }) => {
+      mockCamera.offered = offered;
+      await showCamera();
+      expect(props().ratio).toBeUndefined();
+
+      await cameraOpens();
+
+      expect(props().pictureSize).toBe(pictureSize);
+      // The preview and the photo follow the same ratio, so the photo shows what the preview
+      // showed; with a ratio the library fits the stream into the view instead of cropping it.
+      expect(props().ratio).toBe(ratio);
+      expect(StyleSheet.flatten(props().style)).toEqual(
+        expect.objectContaining({ width: '100%', aspectRatio }),
+      );
+    },
+  );
+
+  it('is ready only once the camera runs with the chosen size, when a photo can be taken', async () => {
+    const { controller, initialization, started } = await showCamera();
+
+    await cameraOpens();
+    expect(started()).toBe(false);
+    expect(controller.getSnapshot().phase).toBe('starting');
+
+    // The new size restarts the camera in the library's view, which reports it open again.
+    await cameraOpens();
+    await initialization;
+
+    expect(controller.getSnapshot().phase).toBe('ready');
+    await expect(controller.takePicture()).resolves.toEqual({
+      path: 'file:///cache/Camera/photo.jpg',
+    });
+  });
+
+  it.each([
+    { facing: 'back', opened: 'back' },
+    { facing: 'front', opened: 'front' },
+    { facing: 'external', opened: 'back' },
+  ] as const)(
+    'opens the listed $facing camera by its facing, without sound',
+    async ({ facing, opened }) => {
+      await showCamera({ id: '3', facing });
+
+      expect(props().facing).toBe(opened);
+      expect(props().mute).toBe(true);
+    },
+  );
+
+  it('hands the torch to the view', async () => {
+    const { controller } = await showCamera();
+    expect(props().enableTorch).toBe(false);
+
+    await act(async () => controller.setFlashMode('torch'));
+
+    expect(props().enableTorch).toBe(true);
+  });
+});
