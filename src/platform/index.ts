@@ -5,3 +5,4 @@ export { CameraError } from './CameraError';
 export { CameraController, type FlashMode } from './CameraController';
 export { CameraPreview } from './CameraPreview';
 export { pickImageFromGallery } from './gallery';
+export { registerServiceWorker } from './serviceWorker';
