@@ -30,9 +30,7 @@ export function launch() {
 
 /**
  * A fresh context (empty cache) with one throttled phone-sized page, watching for `firstScreen`
- * from the first script on (see probe.mjs). The picture hosts get a generated picture and every
- * other HTTPS request fails; this is done through the DevTools protocol for HTTPS only, so that
- * the local server's files are never paused on their way, as a Playwright route would do.
+ * from the first script on (see probe.mjs).
  */
 export async function openPage(browser, firstScreen) {
   const context = await browser.newContext({
@@ -43,6 +41,17 @@ export async function openPage(browser, firstScreen) {
     permissions: ['camera'],
   });
   await context.addInitScript(probe, firstScreen);
+  return { context, ...(await openTab(context)) };
+}
+
+/**
+ * Another throttled page in `context`: a start of the app in a profile that has seen it before.
+ * The picture hosts get a generated picture and every other HTTPS request fails; this is done
+ * through the DevTools protocol for HTTPS only, so that the local server's files are never paused
+ * on their way, as a Playwright route would do. A service worker's own requests are not the
+ * page's and are not answered here: they fail.
+ */
+export async function openTab(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -64,7 +73,7 @@ export async function openPage(browser, firstScreen) {
     }
   });
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] });
-  return { context, page, cdp, outside };
+  return { page, cdp, outside };
 }
 
 /** JS heap in use after a forced full collection, in bytes. */
