@@ -1,5 +1,6 @@
 import { main } from './src/main';
-import { registerPlatformAdapters } from './src/platform';
+import { registerPlatformAdapters, registerServiceWorker } from './src/platform';
 
 registerPlatformAdapters();
 void main();
+registerServiceWorker();

@@ -43,9 +43,7 @@ export function launch() {
 
 /**
  * A fresh context (empty cache) with one throttled phone-sized page, watching for `firstScreen`
- * from the first script on (see probe.mjs). The picture hosts get a generated picture and every
- * other HTTPS request fails; this is done through the DevTools protocol for HTTPS only, so that
- * the local server's files are never paused on their way, as a Playwright route would do.
+ * from the first script on (see probe.mjs).
  * @param {import('@playwright/test').Browser} browser
  * @param {Target} [firstScreen]
  */
@@ -59,6 +57,18 @@ export async function openPage(browser, firstScreen) {
   });
   await context.addInitScript(probe, firstScreen);
   await context.addInitScript(recordCameraStreams);
+  return { context, ...(await openTab(context)) };
+}
+
+/**
+ * Another throttled page in `context`: a start of the app in a profile that has seen it before.
+ * The picture hosts get a generated picture and every other HTTPS request fails; this is done
+ * through the DevTools protocol for HTTPS only, so that the local server's files are never paused
+ * on their way, as a Playwright route would do. A service worker's own requests are not the
+ * page's and are not answered here: they fail.
+ * @param {import('@playwright/test').BrowserContext} context
+ */
+export async function openTab(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -81,7 +91,7 @@ export async function openPage(browser, firstScreen) {
     }
   });
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] });
-  return { context, page, cdp, outside };
+  return { page, cdp, outside };
 }
 
 /**

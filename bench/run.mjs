@@ -6,6 +6,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { launch } from './browser.mjs';
 import { expoExport } from './build.mjs';
@@ -35,18 +36,26 @@ const projects = {
 
 const log = (message) => console.log(`[bench] ${message}`);
 
+// The app's site is exported as it is published, service worker and all; the baseline stays the
+// smallest Expo app, which has none.
+async function exportProject(name, platform) {
+  const job = {
+    projectDir: projects[name].dir,
+    platform,
+    outputDir: projects[name].outputs[platform],
+    logFile: join(out, 'logs', `${name}-${platform}.log`),
+  };
+  if (name !== 'app' || platform !== 'web') {
+    return expoExport(job);
+  }
+  const started = performance.now();
+  await exportWeb({ outputDir: job.outputDir, logFile: job.logFile });
+  return performance.now() - started;
+}
+
 async function build(platform) {
   const names = Object.keys(projects);
-  const times = await Promise.all(
-    names.map((name) =>
-      expoExport({
-        projectDir: projects[name].dir,
-        platform,
-        outputDir: projects[name].outputs[platform],
-        logFile: join(out, 'logs', `${name}-${platform}.log`),
-      }),
-    ),
-  );
+  const times = await Promise.all(names.map((name) => exportProject(name, platform)));
   names.forEach((name, index) =>
     log(`${name} ${platform} export: ${(times[index] / 1000).toFixed(1)} s`),
   );
@@ -60,9 +69,10 @@ async function coldStarts(browser, sites) {
     for (const name of order) {
       results[name].push(await coldStart(browser, sites[name], projects[name].firstScreen));
     }
+    const starts = (result) => [result.ms, ...result.repeats].map(Math.round).join(' / ');
     log(
-      `cold start ${run + 1}/${RUNS}: app ${Math.round(results.app[run].ms)} ms, ` +
-        `baseline ${Math.round(results.baseline[run].ms)} ms`,
+      `starts ${run + 1}/${RUNS} (first / second / third): app ${starts(results.app[run])} ms, ` +
+        `baseline ${starts(results.baseline[run])} ms`,
     );
   }
   return results;
@@ -100,6 +110,26 @@ function figures(cold, loops, hermes) {
       'cold start of the baseline: to its text drawn',
       'ms',
       cold.baseline.map((run) => run.ms),
+    ],
+    [
+      'repeatStartRatio',
+      'repeat start (second and third), app / baseline',
+      'ratio',
+      cold.app.flatMap((app, run) =>
+        app.repeats.map((ms, start) => ms / cold.baseline[run].repeats[start]),
+      ),
+    ],
+    [
+      'repeatStartApp',
+      'repeat start of the app, same profile',
+      'ms',
+      cold.app.flatMap((run) => run.repeats),
+    ],
+    [
+      'repeatStartBaseline',
+      'repeat start of the baseline, same profile',
+      'ms',
+      cold.baseline.flatMap((run) => run.repeats),
     ],
     [
       'jsRatio',
@@ -173,11 +203,12 @@ async function main() {
 
   const servers = {};
   const sites = {};
-  // A real host lets the browser keep the hashed files it fetched; without this header Chromium
-  // fetches a font again whenever expo-font re-parses its style sheet.
+  // The server lets the browser keep the hashed files for good and revalidate the page, as a real
+  // host does; without that Chromium fetches a font again whenever expo-font re-parses its style
+  // sheet.
   for (const name of Object.keys(projects)) {
     const siteRoot = projects[name].outputs.web;
-    servers[name] = await serve(siteRoot, { headers: { 'cache-control': 'public, max-age=3600' } });
+    servers[name] = await serve(siteRoot);
     sites[name] = { url: servers[name].url, root: siteRoot };
   }
   const browser = await launch();
@@ -210,6 +241,9 @@ async function main() {
     'Bytes are gzip (level 6) of each own file the page asked for before "Scan Plant" was ' +
       'clickable, in flight or done; files the browser had cached count nothing.',
     `Fonts before interactive: ${fonts.map((f) => `${f.file.replace(/\.[0-9a-f]{32}/, '')} ${(f.gzip / 1024).toFixed(1)} KiB`).join(', ')}.`,
+    'Repeat starts open the site a second and a third time in the profile of the first start, ' +
+      "once the app's service worker is active; the app's pictures then come through the worker, " +
+      'which the stand-in for the picture hosts does not answer, so its cards show placeholders.',
     `Tap timings pool the ${table.find((f) => f.id === 'shutterMs').n} taps of all loops; ` +
       'heap figures come from a forced collection after the first and the last loop of each run.',
   ];

@@ -27,7 +27,14 @@ function cameraWithLateFirstFrame(delayMs: number) {
     canvas.width = 1280;
     canvas.height = 720;
     const stream = canvas.captureStream(30);
-    (window as unknown as { __cameraStreams?: MediaStream[] }).__cameraStreams?.push(stream);
+    // Told to the page's camera stream recorder, which this stream bypasses.
+    const recorder = (
+      window as unknown as { cameraStreams?: { opened: number; live: MediaStream[] } }
+    ).cameraStreams;
+    if (recorder) {
+      recorder.opened += 1;
+      recorder.live.push(stream);
+    }
     setTimeout(() => {
       const context = canvas.getContext('2d');
       let frame = 0;

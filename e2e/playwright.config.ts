@@ -26,6 +26,10 @@ export default defineConfig({
     headless: true,
     locale: 'en-US',
     viewport: { width: 412, height: 892 },
+    // Each test is a first visit in a fresh profile, where a worker would only add its own
+    // downloads and take the page's picture requests away from the routes that serve the
+    // fixtures. The tests of the installed, offline app allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: quietFlags,

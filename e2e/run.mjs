@@ -1,8 +1,9 @@
-// Builds the web export, serves it, and runs the browser tests against it. Arguments are handed
-// on to Playwright, so `npm run test:e2e -- home.e2e.ts` runs one file.
+// Builds the web site as it is published, serves it, and runs the browser tests against it.
+// Arguments are handed on to Playwright, so `npm run test:e2e -- home.e2e.ts` runs one file.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -17,16 +18,11 @@ function run(command, args, env = process.env) {
   });
 }
 
-const exported = await run('npx', [
-  'expo',
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  webBuild,
-]);
-if (exported !== 0) {
-  process.exit(exported);
+try {
+  await exportWeb({ outputDir: webBuild });
+} catch (error) {
+  console.error(error);
+  process.exit(1);
 }
 
 const server = await serve(webBuild);
@@ -35,6 +31,7 @@ try {
   code = await run('npx', ['playwright', 'test', '-c', config, ...process.argv.slice(2)], {
     ...process.env,
     FLORIMO_BASE_URL: server.url,
+    FLORIMO_WEB_BUILD: webBuild,
   });
 } finally {
   await server.close();

@@ -1,9 +1,13 @@
 // @ts-check
 // A small static server for an exported web build. Unknown paths get index.html, as a host of a
-// single-page app would do, so that a reload on any screen's address still starts the app.
+// single-page app would do, so that a reload on any screen's address still starts the app. As a
+// real host would, it lets the browser keep a file named after its content for good and has it
+// ask again for every other one (the page, the service worker, the manifest).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, sep } from 'node:path';
+
+import { hashedFile } from './hashed-files.mjs';
 
 /** @type {Record<string, string>} */
 const types = {
@@ -17,6 +21,9 @@ const types = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+const cacheControl = (/** @type {string} */ file) =>
+  hashedFile.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /**
  * Serves `root` on a free port of 127.0.0.1; resolves with the base URL and a close function.
@@ -37,6 +44,7 @@ export function serve(root, { headers = {} } = {}) {
     }
     response.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': cacheControl(file),
       ...headers,
     });
     createReadStream(file).pipe(response);

@@ -127,6 +127,7 @@ type FakePlatformModule = Omit<PlatformModule, 'CameraController' | 'CameraPrevi
 export const fakePlatform = {
   availableCameras: jest.fn<Promise<CameraDescriptor[]>, []>(() => Promise.resolve([])),
   registerPlatformAdapters: jest.fn<void, []>(),
+  registerServiceWorker: jest.fn<void, []>(),
   CameraError,
   CameraController: FakeCameraController,
   CameraPreview,
