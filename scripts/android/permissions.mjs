@@ -1,3 +1,4 @@
+// @ts-check
 // The permissions of the release manifest as Gradle's manifest merger would write it: the app's
 // own, and those of every autolinked module's manifest, less the ones the app marks for removal.
 import { execFileSync } from 'node:child_process';
@@ -7,6 +8,20 @@ import configPlugins from 'expo/config-plugins.js';
 
 const { readAndroidManifestAsync } = configPlugins.AndroidConfig.Manifest;
 
+/**
+ * What `expo-modules-autolinking resolve` prints of each Expo module: a module that only brings
+ * Gradle plugins has no projects.
+ * @typedef {{ modules: { packageName: string, projects?: { sourceDir: string }[] }[] }} ExpoModules
+ */
+
+/**
+ * What `expo-modules-autolinking react-native-config` prints of each React Native library.
+ * @typedef {{ dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> }} ReactNativeLibraries
+ */
+
+/** @typedef {{ name: string, folder: string }} AndroidProject */
+
+/** @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest */
 function permissionsOf(manifest) {
   return [
     ...(manifest.manifest['uses-permission'] ?? []),
@@ -14,8 +29,12 @@ function permissionsOf(manifest) {
   ].map((permission) => permission.$);
 }
 
+/**
+ * @param {string} root
+ * @returns {AndroidProject[]}
+ */
 function autolinkedProjects(root) {
-  const autolinking = (command) =>
+  const autolinking = (/** @type {string} */ command) =>
     JSON.parse(
       execFileSync(
         'npx',
@@ -26,16 +45,26 @@ function autolinkedProjects(root) {
         },
       ),
     );
-  const expoModules = autolinking('resolve').modules.flatMap((module) =>
-    module.projects.map((project) => ({ name: module.packageName, folder: project.sourceDir })),
+  const { modules } = /** @type {ExpoModules} */ (autolinking('resolve'));
+  const expoModules = modules.flatMap((module) =>
+    (module.projects ?? []).map((project) => ({
+      name: module.packageName,
+      folder: project.sourceDir,
+    })),
   );
-  const reactNativeModules = Object.entries(autolinking('react-native-config').dependencies)
-    .filter(([, dependency]) => dependency.platforms.android)
-    .map(([name, dependency]) => ({ name, folder: dependency.platforms.android.sourceDir }));
+  const { dependencies } = /** @type {ReactNativeLibraries} */ (autolinking('react-native-config'));
+  const reactNativeModules = Object.entries(dependencies).flatMap(([name, { platforms }]) =>
+    platforms.android ? [{ name, folder: platforms.android.sourceDir }] : [],
+  );
   return [...expoModules, ...reactNativeModules];
 }
 
-/** Each merged permission with the modules that ask for it, sorted by name. */
+/**
+ * Each merged permission with the modules that ask for it, sorted by name.
+ * @param {string} root
+ * @param {string} androidProject
+ * @returns {Promise<[string, string[]][]>}
+ */
 export async function mergedPermissions(root, androidProject) {
   const app = permissionsOf(
     await readAndroidManifestAsync(join(androidProject, 'app/src/main/AndroidManifest.xml')),
@@ -43,7 +72,12 @@ export async function mergedPermissions(root, androidProject) {
   const removed = new Set(
     app.filter((entry) => entry['tools:node'] === 'remove').map((entry) => entry['android:name']),
   );
+  /** @type {Map<string, string[]>} */
   const askers = new Map();
+  /**
+   * @param {string} permission
+   * @param {string} by
+   */
   const ask = (permission, by) => {
     if (!removed.has(permission)) {
       askers.set(permission, [...(askers.get(permission) ?? []), by]);
