@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web site as it is published, serves it, and runs the browser tests against it.
 // Arguments are handed on to Playwright, so `npm run test:e2e -- home.e2e.ts` runs one file.
 import { spawn } from 'node:child_process';
@@ -10,6 +11,13 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const webBuild = fileURLToPath(new URL('out/web', import.meta.url));
 const config = fileURLToPath(new URL('playwright.config.ts', import.meta.url));
 
+/**
+ * Resolves with the command's exit code.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Promise<number>}
+ */
 function run(command, args, env = process.env) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });

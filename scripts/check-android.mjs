@@ -1,3 +1,4 @@
+// @ts-check
 // Proves the Android side as far as a machine without the Android SDK can: the project that
 // prebuild generates links its resources, the release manifest asks for exactly the permissions
 // the README gives, the camera lister is autolinked, compiles and lists cameras, and the Hermes
@@ -22,18 +23,30 @@ const WANTED = [
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'florimo-android-'));
-const folder = (name) => {
+const folder = (/** @type {string} */ name) => {
   const path = join(work, name);
   mkdirSync(path);
   return path;
 };
 
+/**
+ * A failed command's error carries what it wrote (execFileSync's errors do).
+ * @typedef {Error & { stdout?: string | null, stderr?: string | null }} CommandError
+ */
+
+/**
+ * @template T
+ * @param {string} done
+ * @param {() => T} action
+ * @returns {T}
+ */
 function step(done, action) {
   try {
     const output = action();
     console.log(`check-android: ${done}`);
     return output;
-  } catch (error) {
+  } catch (thrown) {
+    const error = /** @type {CommandError} */ (thrown);
     console.error(`check-android: FAILED before "${done}"`);
     console.error(String(error.stdout ?? '') + String(error.stderr ?? '') || error.message);
     rmSync(work, { recursive: true, force: true });
@@ -62,7 +75,10 @@ try {
       ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
       { cwd: root, encoding: 'utf8' },
     );
-    if (!JSON.parse(linked).modules.some((module) => module.packageName === 'camera-devices')) {
+    const { modules } = /** @type {import('./android/permissions.mjs').ExpoModules} */ (
+      JSON.parse(linked)
+    );
+    if (!modules.some((module) => module.packageName === 'camera-devices')) {
       throw new Error('the local camera-devices module is not autolinked');
     }
   });

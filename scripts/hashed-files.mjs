@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The bundler names a file after a hash of its content (`index-<hash>.js`, `Poppins.<hash>.woff2`):
  * such a name never changes its content, so a browser may keep it for good.

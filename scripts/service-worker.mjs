@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the service worker of an exported site with Workbox. The worker keeps the whole app in
 // the browser, so that after one visit it starts with no network, and keeps the pictures it has
 // seen from the two picture hosts.
@@ -8,7 +9,11 @@ import { hashedFile } from './hashed-files.mjs';
 
 const DAY = 24 * 60 * 60;
 
-/** Writes `sw.js` into the exported site at `siteDir`; resolves with what it precaches. */
+/**
+ * Writes `sw.js` into the exported site at `siteDir`; resolves with what it precaches.
+ * @param {string} siteDir
+ * @returns {Promise<{ count: number, size: number }>}
+ */
 export async function writeServiceWorker(siteDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: siteDir,

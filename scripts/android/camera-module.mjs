@@ -1,3 +1,4 @@
+// @ts-check
 // Compiles the camera-devices module with the kotlinc of the kotlin-compiler package against the
 // stubs in modules/camera-devices/stubs (Android's classes in Java, as android.jar has them;
 // expo-modules-core's in Kotlin, compiled apart from the module as the library is), then runs it
@@ -6,18 +7,36 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+/**
+ * @param {string} folder
+ * @param {string} extension
+ */
 function sources(folder, extension) {
-  return readdirSync(folder, { recursive: true })
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith(extension))
     .map((file) => join(folder, file));
 }
 
-/** Throws with the compiler's messages, or with the run's report when a case fails. */
+/**
+ * Returns the run's report; throws with the compiler's messages, or with the run's report
+ * when a case fails.
+ * @param {string} root
+ * @param {string} folder
+ */
 export function checkCameraModule(root, folder) {
   const module = join(root, 'modules/camera-devices');
   const kotlin = join(root, 'node_modules/kotlin-compiler');
-  const out = (name) => join(folder, name);
+  const out = (/** @type {string} */ name) => join(folder, name);
+  /**
+   * @param {string} command
+   * @param {string[]} args
+   */
   const run = (command, args) => execFileSync(command, args, { encoding: 'utf8', stdio: 'pipe' });
+  /**
+   * @param {string[]} classpath
+   * @param {string} destination
+   * @param {string[]} files
+   */
   const kotlinc = (classpath, destination, files) =>
     run(join(kotlin, 'bin/kotlinc'), [
       '-jvm-target',

@@ -1,3 +1,4 @@
+// @ts-check
 // Links the generated app's resources and manifest with Debian's aapt2 against Android's framework
 // resources, as Gradle's resource step would: every resource a theme, layout or manifest names must
 // exist. Library resources come from small stand-ins (stand-ins/res, each file says which library
@@ -14,6 +15,7 @@ const STAND_INS = fileURLToPath(new URL('stand-ins/res', import.meta.url));
 const NEWER_ATTRIBUTES = ['windowSplashScreenBehavior', 'enableOnBackInvokedCallback'];
 const NEWER_CONFIG_CHANGES = ['assetsPaths'];
 
+/** @param {string} xml */
 function withoutNewerAttributes(xml) {
   const flags = NEWER_CONFIG_CHANGES.reduce(
     (text, flag) => text.replace(new RegExp(`\\|${flag}\\b|\\b${flag}\\|`, 'g'), ''),
@@ -28,11 +30,19 @@ function withoutNewerAttributes(xml) {
   );
 }
 
+/**
+ * @param {string} file
+ * @param {(text: string) => string} change
+ */
 function rewrite(file, change) {
   writeFileSync(file, change(readFileSync(file, 'utf8')));
 }
 
-/** Throws with aapt2's own messages when a resource cannot be linked. */
+/**
+ * Throws with aapt2's own messages when a resource cannot be linked.
+ * @param {string} androidProject
+ * @param {string} folder
+ */
 export function linkResources(androidProject, folder) {
   const main = join(androidProject, 'app/src/main');
   const res = join(folder, 'res');
@@ -45,14 +55,18 @@ export function linkResources(androidProject, folder) {
   // Gradle writes the package from the namespace in app/build.gradle into the merged manifest.
   const namespace = readFileSync(join(androidProject, 'app/build.gradle'), 'utf8').match(
     /namespace\s+['"]([\w.]+)['"]/,
-  )[1];
+  )?.[1];
+  if (!namespace) {
+    throw new Error('app/build.gradle sets no namespace');
+  }
   const manifest = join(folder, 'AndroidManifest.xml');
   cpSync(join(main, 'AndroidManifest.xml'), manifest);
   rewrite(manifest, (xml) =>
     withoutNewerAttributes(xml).replace('<manifest ', `<manifest package="${namespace}" `),
   );
 
-  const aapt2 = (args) => execFileSync('aapt2', args, { encoding: 'utf8', stdio: 'pipe' });
+  const aapt2 = (/** @type {string[]} */ args) =>
+    execFileSync('aapt2', args, { encoding: 'utf8', stdio: 'pipe' });
   aapt2(['compile', '--dir', res, '-o', join(folder, 'app.zip')]);
   aapt2(['compile', '--dir', STAND_INS, '-o', join(folder, 'libraries.zip')]);
   // Debian's aapt2 predates <queries> (API 30): it is reported as a warning, not an error.

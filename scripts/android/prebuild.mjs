@@ -1,3 +1,4 @@
+// @ts-check
 // Generates the native Android project into a temporary copy of the app, offline: the template
 // is the pinned expo-template-bare-minimum from node_modules, packed locally, not a download.
 import { execFileSync } from 'node:child_process';
@@ -7,7 +8,11 @@ import { join } from 'node:path';
 // What the config plugins read: the app config, the dependencies and the icon and splash images.
 const PROJECT_FILES = ['app.json', 'package.json', 'assets'];
 
-/** Prebuilds into `folder`/app and returns the path of the generated `android` folder. */
+/**
+ * Prebuilds into `folder`/app and returns the path of the generated `android` folder.
+ * @param {string} root
+ * @param {string} folder
+ */
 export function prebuild(root, folder) {
   execFileSync(
     'npm',
@@ -15,6 +20,9 @@ export function prebuild(root, folder) {
     { stdio: 'ignore' },
   );
   const template = readdirSync(folder).find((name) => name.endsWith('.tgz'));
+  if (!template) {
+    throw new Error(`npm pack wrote no template archive into ${folder}`);
+  }
   const app = join(folder, 'app');
   mkdirSync(app);
   for (const file of PROJECT_FILES) {
