@@ -1,7 +1,7 @@
 // The benchmark: builds the app and the baseline, measures both in headless Chromium with the CPU
 // slowed four times, prints one table and writes bench/out/results.json and results.md.
-//   node bench/run.mjs           medians of 7 runs, 30 scan loops a run
-//   node bench/run.mjs --quick   one run of each, 3 scan loops: proves that it still runs
+//   node bench/run.mjs           medians of 7 runs, 30 scan loops a run, then a soak of 100 loops
+//   node bench/run.mjs --quick   one run of each, 3 scan loops, no soak: proves that it still runs
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,8 @@ import { hermesBundle } from './sizes.mjs';
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 7;
 const LOOPS = quick ? 3 : 30;
+// One long page life, where a leak of a few objects a loop would show.
+const SOAK_LOOPS = quick ? 0 : 100;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');
@@ -78,21 +80,27 @@ async function coldStarts(browser, sites) {
   return results;
 }
 
+async function loopRun(browser, site, loops, name) {
+  const started = performance.now();
+  const result = await scanLoops(browser, site, loops, join(out, 'failure.png'));
+  const mib = (bytes) => (bytes / 2 ** 20).toFixed(2);
+  log(
+    `${name}: ${loops} loops in ${((performance.now() - started) / 1000).toFixed(0)} s, ` +
+      `own objects ${mib(result.first.snapshot.objects)} -> ${mib(result.last.snapshot.objects)} MiB, ` +
+      `DOM nodes ${result.first.dom.nodes} -> ${result.last.dom.nodes}`,
+  );
+  return result;
+}
+
 async function soaks(browser, site) {
   const results = [];
   for (let run = 0; run < RUNS; run++) {
-    const started = performance.now();
-    const result = await scanLoops(browser, site, LOOPS, join(out, 'failure.png'));
-    results.push(result);
-    log(
-      `scan loops ${run + 1}/${RUNS}: ${LOOPS} loops in ${((performance.now() - started) / 1000).toFixed(0)} s, ` +
-        `heap ${(result.first.heap / 2 ** 20).toFixed(1)} -> ${(result.last.heap / 2 ** 20).toFixed(1)} MiB`,
-    );
+    results.push(await loopRun(browser, site, LOOPS, `scan loops ${run + 1}/${RUNS}`));
   }
   return results;
 }
 
-function figures(cold, loops, hermes) {
+function figures(cold, loops, soak, hermes) {
   const ratio = (key) => cold.app.map((app, run) => key(app) / key(cold.baseline[run]));
   const all = (key) => loops.flatMap((run) => run[key]);
   const each = (key) => loops.map((run) => run[key]);
@@ -159,15 +167,39 @@ function figures(cold, loops, hermes) {
       50,
     ],
     ['shutterMs', 'shutter tap to preview drawn', 'ms', all('shutterMs'), 300],
-    ['heapRatio', `JS heap ${after}`, 'ratio', each('heapRatio'), 1.05],
     [
       'objectsRatio',
-      "JS heap less V8's compiled code (heap snapshot), same ratio",
+      `the page's own objects (heap snapshot) ${after}`,
       'ratio',
       each('objectsRatio'),
+      1.05,
     ],
+    ['heapRatio', `JS heap, V8's compiled code included, same ratio`, 'ratio', each('heapRatio')],
     ['domNodesRatio', `DOM nodes ${after}`, 'ratio', each('domNodesRatio')],
-    ['liveTracks', 'live camera tracks after returning home', 'count', all('liveTracksSettled'), 0],
+    ...(soak
+      ? [
+          [
+            'soakObjectsRatio',
+            `the page's own objects after ${SOAK_LOOPS} scan loops / after the first`,
+            'ratio',
+            [soak.objectsRatio],
+            1.02,
+          ],
+          [
+            'soakDomNodesRatio',
+            `DOM nodes after ${SOAK_LOOPS} scan loops / after the first`,
+            'ratio',
+            [soak.domNodesRatio],
+          ],
+        ]
+      : []),
+    [
+      'liveTracks',
+      'live camera tracks after returning home',
+      'count',
+      [...all('liveTracksSettled'), ...(soak?.liveTracksSettled ?? [])],
+      0,
+    ],
     ['hermesApp', 'Android Hermes bundle: app', 'bytes', [hermes.app.bytes]],
     ['hermesBaseline', 'Android Hermes bundle: baseline', 'bytes', [hermes.baseline.bytes]],
   ];
@@ -214,18 +246,26 @@ async function main() {
   const browser = await launch();
   let cold;
   let loops;
+  let soak;
   try {
     cold = await coldStarts(browser, sites);
     loops = await soaks(browser, sites.app);
+    if (SOAK_LOOPS) {
+      soak = await loopRun(browser, sites.app, SOAK_LOOPS, 'soak');
+    }
   } finally {
     await browser.close().catch(() => {});
     await Promise.all(Object.values(servers).map((server) => server.close()));
   }
 
-  const table = figures(cold, loops, hermes);
+  const table = figures(cold, loops, soak, hermes);
   const fonts = fontFiles(cold);
   const errors = [
-    ...new Set([...cold.app, ...cold.baseline, ...loops].flatMap((run) => run.errors)),
+    ...new Set(
+      [...cold.app, ...cold.baseline, ...loops, ...(soak ? [soak] : [])].flatMap(
+        (run) => run.errors,
+      ),
+    ),
   ];
   const refused = [
     ...new Set([...cold.app, ...cold.baseline, ...loops].flatMap((run) => run.refused)),
@@ -245,7 +285,9 @@ async function main() {
       "once the app's service worker is active; the app's pictures then come through the worker, " +
       'which the stand-in for the picture hosts does not answer, so its cards show placeholders.',
     `Tap timings pool the ${table.find((f) => f.id === 'shutterMs').n} taps of all loops; ` +
-      'heap figures come from a forced collection after the first and the last loop of each run.',
+      'memory figures come from a forced collection and a heap snapshot after the first and the ' +
+      'last loop of each run' +
+      (SOAK_LOOPS ? ` and of the soak, one page life of ${SOAK_LOOPS} loops after the runs.` : '.'),
   ];
   printTable(table);
   console.log(`\n${notes.join('\n')}`);
@@ -266,6 +308,7 @@ async function main() {
     pageErrors: errors,
     refusedRequests: refused,
     memory: loops.map(({ first, last }) => ({ first, last })),
+    soakMemory: soak ? { first: soak.first, last: soak.last } : undefined,
     liveTracksAtHome: loops.map((run) => run.liveTracksAtHome),
   };
   await writeFile(join(out, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
