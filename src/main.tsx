@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Suspense, use } from 'react';
 
 import { FlorimoApp } from './FlorimoApp';
+import MaterialIcons from './icons';
 import { availableCameras, CameraError, type CameraDescriptor } from './platform';
 import { fontsToLoad } from './theme';
 import { CamerasContext } from './useCameras';
@@ -25,12 +26,12 @@ async function listCameras(): Promise<CameraDescriptor[]> {
   }
 }
 
-async function loadFonts(fonts: Record<string, number>): Promise<void> {
+async function loadFonts(fonts: Record<string, FontSource>): Promise<void> {
   try {
     await loadAsync(fonts);
   } catch (error) {
     // The system font stands in; the app is still usable.
-    console.log(`Loading the Poppins font failed: ${String(error)}`);
+    console.log(`Loading the fonts failed: ${String(error)}`);
   }
 }
 
@@ -49,12 +50,13 @@ function Started({ startup }: { startup: Promise<void> }) {
  */
 export function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync();
-  const startup = Promise.all([loadFonts(fontsToLoad.firstScreen), listCameras()]).then(
-    ([, list]) => {
-      cameras = Object.freeze(list);
-      void loadFonts(fontsToLoad.later);
-    },
-  );
+  // The icon font is loaded with the first screen's text, so that its icons are drawn with it
+  // rather than in a redraw of every icon once their font has come.
+  const firstFonts = { ...fontsToLoad.firstScreen, ...MaterialIcons.font };
+  const startup = Promise.all([loadFonts(firstFonts), listCameras()]).then(([, list]) => {
+    cameras = Object.freeze(list);
+    void loadFonts(fontsToLoad.later);
+  });
   registerRootComponent(() => (
     <Suspense fallback={null}>
       <Started startup={startup} />
