@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync, type FontSource } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Suspense, use } from 'react';
 
 import { FlorimoApp } from './FlorimoApp';
-import MaterialIcons from './icons';
 import { availableCameras, CameraError, type CameraDescriptor } from './platform';
 import { fontsToLoad } from './theme';
 import { CamerasContext } from './useCameras';
@@ -26,12 +25,12 @@ async function listCameras(): Promise<CameraDescriptor[]> {
   }
 }
 
-async function loadFonts(fonts: Record<string, FontSource>): Promise<void> {
+async function loadFonts(fonts: Record<string, number>): Promise<void> {
   try {
     await loadAsync(fonts);
   } catch (error) {
     // The system font stands in; the app is still usable.
-    console.log(`Loading the fonts failed: ${String(error)}`);
+    console.log(`Loading the Poppins font failed: ${String(error)}`);
   }
 }
 
@@ -50,13 +49,12 @@ function Started({ startup }: { startup: Promise<void> }) {
  */
 export function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync();
-  // The icon font is loaded with the first screen's text, so that its icons are drawn with it
-  // rather than in a redraw of every icon once their font has come.
-  const firstFonts = { ...fontsToLoad.firstScreen, ...MaterialIcons.font };
-  const startup = Promise.all([loadFonts(firstFonts), listCameras()]).then(([, list]) => {
-    cameras = Object.freeze(list);
-    void loadFonts(fontsToLoad.later);
-  });
+  const startup = Promise.all([loadFonts(fontsToLoad.firstScreen), listCameras()]).then(
+    ([, list]) => {
+      cameras = Object.freeze(list);
+      void loadFonts(fontsToLoad.later);
+    },
+  );
   registerRootComponent(() => (
     <Suspense fallback={null}>
       <Started startup={startup} />
