@@ -1,3 +1,4 @@
+// @ts-check
 // Production exports of the app and of the baseline, each built by the same Expo CLI.
 import { spawn } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
@@ -7,6 +8,8 @@ import { join } from 'node:path';
 /**
  * Runs `expo export` for one project and platform into `outputDir`, writing the CLI's output to
  * `logFile`; resolves with the build time in milliseconds.
+ * @param {{ projectDir: string, platform: string, outputDir: string, logFile: string }} job
+ * @returns {Promise<number>}
  */
 export async function expoExport({ projectDir, platform, outputDir, logFile }) {
   await rm(outputDir, { recursive: true, force: true });

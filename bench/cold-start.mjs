@@ -13,7 +13,7 @@ const REPEATS = 2;
  */
 async function start(page, site) {
   await page.goto(site.url, { waitUntil: 'commit' });
-  const ms = await page.evaluate(() => window.benchProbe.drawn);
+  const ms = /** @type {number} */ (await page.evaluate(() => window.benchProbe.drawn));
   // Requests still in flight at that moment have no timing entry until they end.
   await page.waitForLoadState('networkidle');
   return ms;

@@ -1,3 +1,4 @@
+// @ts-check
 // What a bundle is made of: minified bytes per package, read from the source maps of an export.
 //   node bench/composition.mjs [web|android] [projectDir]
 // prints the largest packages and writes bench/out/composition-<platform>.json.
@@ -10,7 +11,12 @@ import { bytesPerSource, packageOf } from './source-map.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-/** Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`. */
+/**
+ * Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`.
+ * @param {string} projectDir
+ * @param {string} platform
+ * @param {string} outputDir
+ */
 export function exportWithMaps(projectDir, platform, outputDir) {
   const exported = spawnSync(
     'npx',
@@ -30,7 +36,9 @@ function main() {
   const platform = process.argv[2] ?? 'web';
   const projectDir = resolve(process.argv[3] ?? join(here, '..'));
   const jsDir = exportWithMaps(projectDir, platform, join(here, 'out', `map-${platform}`));
+  /** @type {Map<string, number>} */
   const packages = new Map();
+  /** @type {Map<string, number>} */
   const files = new Map();
   for (const name of readdirSync(jsDir).filter((file) => /\.(js|hbc)$/.test(file))) {
     const code = readFileSync(join(jsDir, name), 'utf8');
@@ -41,7 +49,8 @@ function main() {
       files.set(source, (files.get(source) ?? 0) + bytes);
     }
   }
-  const sorted = (table) => [...table].sort((a, b) => b[1] - a[1]);
+  const sorted = (/** @type {Map<string, number>} */ table) =>
+    [...table].sort((a, b) => b[1] - a[1]);
   const total = [...packages.values()].reduce((sum, bytes) => sum + bytes, 0);
   console.log(`\n${total} minified bytes in ${jsDir}\n`);
   for (const [key, bytes] of sorted(packages).slice(0, 40)) {

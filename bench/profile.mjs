@@ -1,3 +1,4 @@
+// @ts-check
 // Where the time goes: CPU profiles of the cold start and of the shutter and "Identify Plant"
 // taps, with self time summed per package through the export's source maps.
 //   node bench/profile.mjs [projectDir]   prints the tables and writes bench/out/profile.json
@@ -14,6 +15,24 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');
 const siteRoot = join(out, 'map-web');
 
+/**
+ * @typedef {{
+ *   nodes: {
+ *     id: number, children?: number[],
+ *     callFrame: { url: string, functionName: string, lineNumber: number, columnNumber: number },
+ *   }[],
+ *   samples?: number[], timeDeltas?: number[],
+ * }} Profile
+ * @typedef {{ file: string, map: import('./source-map.mjs').SourceMap, decoded: import('./source-map.mjs').Decoded }} Bundle
+ * @typedef {{ pkg: string, file: string }} Owner
+ * @typedef {{ packages: [string, number][], files: [string, number][] }} Summary
+ * @typedef {import('@playwright/test').CDPSession} CDPSession
+ */
+
+/**
+ * @param {string} jsDir
+ * @returns {Bundle[]}
+ */
 function loadMaps(jsDir) {
   return readdirSync(jsDir)
     .filter((file) => file.endsWith('.js'))
@@ -26,26 +45,37 @@ function loadMaps(jsDir) {
 /**
  * Self time per package and per source file, in ms; native frames count for their caller. Only
  * samples between `from` and `to` (ms since the profile started) count.
+ * @param {Profile} profile
+ * @param {Bundle[]} maps
+ * @returns {Summary}
  */
 function summarise(profile, maps, from = 0, to = Infinity) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  /** @type {Map<number, number>} */
   const parent = new Map();
   for (const node of profile.nodes) {
     for (const child of node.children ?? []) {
       parent.set(child, node.id);
     }
   }
+  /** @type {Map<number, Owner>} */
   const owners = new Map();
+  /**
+   * @param {number} id
+   * @returns {Owner}
+   */
   const ownerOf = (id) => {
-    if (owners.has(id)) {
-      return owners.get(id);
+    const known = owners.get(id);
+    if (known) {
+      return known;
     }
-    const { callFrame } = nodes.get(id);
+    const { callFrame } = /** @type {Profile['nodes'][number]} */ (nodes.get(id));
+    const parentId = parent.get(id);
     let owner;
     if (callFrame.url === '') {
       owner =
-        parent.has(id) && !callFrame.functionName.startsWith('(')
-          ? ownerOf(parent.get(id))
+        parentId !== undefined && !callFrame.functionName.startsWith('(')
+          ? ownerOf(parentId)
           : { pkg: callFrame.functionName || '(native)', file: callFrame.functionName };
     } else {
       const bundle = maps.find(({ file }) => callFrame.url.endsWith(file));
@@ -57,11 +87,13 @@ function summarise(profile, maps, from = 0, to = Infinity) {
     owners.set(id, owner);
     return owner;
   };
+  /** @type {Map<string, number>} */
   const packages = new Map();
+  /** @type {Map<string, number>} */
   const files = new Map();
   let at = 0;
-  profile.samples.forEach((id, index) => {
-    const ms = (profile.timeDeltas[index] ?? 0) / 1000;
+  (profile.samples ?? []).forEach((id, index) => {
+    const ms = (profile.timeDeltas?.[index] ?? 0) / 1000;
     at += ms;
     if (at < from || at > to) {
       return;
@@ -70,11 +102,17 @@ function summarise(profile, maps, from = 0, to = Infinity) {
     packages.set(pkg, (packages.get(pkg) ?? 0) + ms);
     files.set(file, (files.get(file) ?? 0) + ms);
   });
-  const sorted = (table) =>
-    [...table].sort((a, b) => b[1] - a[1]).map(([name, ms]) => [name, Math.round(ms)]);
+  const sorted = (/** @type {Map<string, number>} */ table) =>
+    [...table]
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, ms]) => /** @type {[string, number]} */ ([name, Math.round(ms)]));
   return { packages: sorted(packages), files: sorted(files).slice(0, 25) };
 }
 
+/**
+ * @param {string} title
+ * @param {Summary} summary
+ */
 function print(title, summary) {
   console.log(`\n${title}`);
   for (const [name, ms] of summary.packages.slice(0, 18)) {
@@ -86,6 +124,11 @@ function print(title, summary) {
   }
 }
 
+/**
+ * @template T
+ * @param {CDPSession} cdp
+ * @param {() => Promise<T>} action
+ */
 async function profiled(cdp, action) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
@@ -100,53 +143,61 @@ async function main() {
   const maps = loadMaps(exportWithMaps(projectDir, 'web', siteRoot));
   const server = await serve(siteRoot, { headers: { 'cache-control': 'public, max-age=3600' } });
   const browser = await launch();
+  /** @type {Record<string, object>} */
   const results = {};
   try {
     const { page, cdp, context } = await openPage(browser, { button: 'Scan Plant' });
     const start = await profiled(cdp, async () => {
       await page.goto(server.url, { waitUntil: 'commit' });
-      return page.evaluate(() => window.benchProbe.drawn);
+      return /** @type {number} */ (await page.evaluate(() => window.benchProbe.drawn));
     });
     const timeline = await page.evaluate(() => {
-      const [navigation] = performance.getEntriesByType('navigation');
+      const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
       return {
         domContentLoaded: navigation.domContentLoadedEventStart,
         firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
-        resources: performance
-          .getEntriesByType('resource')
-          .map(({ name, startTime, responseEnd }) => [
-            name.split('/').pop(),
-            startTime,
-            responseEnd,
-          ]),
+        resources: /** @type {PerformanceResourceTiming[]} */ (
+          performance.getEntriesByType('resource')
+        ).map(({ name, startTime, responseEnd }) => [
+          name.split('/').pop(),
+          startTime,
+          responseEnd,
+        ]),
       };
     });
     // The profile starts just before the navigation, so its clock and the page's nearly agree.
     const loaded = timeline.domContentLoaded;
-    results.coldStart = {
+    const coldStart = {
       drawnMs: start.value,
       timeline,
       bundle: summarise(start.profile, maps, 0, loaded),
       firstScreen: summarise(start.profile, maps, loaded),
     };
+    results.coldStart = coldStart;
     print(
       `cold start, until the bundle has run (DOMContentLoaded at ${Math.round(loaded)} ms)`,
-      results.coldStart.bundle,
+      coldStart.bundle,
     );
     print(
       `cold start, from then to "Scan Plant" clickable at ${Math.round(start.value)} ms`,
-      results.coldStart.firstScreen,
+      coldStart.firstScreen,
     );
     console.log(
       '  timeline (ms):',
-      JSON.stringify(timeline, (k, v) => (typeof v === 'number' ? Math.round(v) : v)),
+      JSON.stringify(timeline, (_key, v) => (typeof v === 'number' ? Math.round(v) : v)),
     );
 
-    const button = (name) => page.getByRole('button', { name, exact: true });
+    const button = (/** @type {string} */ name) => page.getByRole('button', { name, exact: true });
+    /**
+     * @param {string} name
+     * @param {import('./probe.mjs').Target} target
+     */
     const tap = async (name, target) => {
       await page.evaluate((next) => window.benchProbe.watch(next), target);
       await button(name).click();
-      const drawnAt = await page.evaluate(() => window.benchProbe.drawn);
+      const drawnAt = /** @type {number} */ (await page.evaluate(() => window.benchProbe.drawn));
       return drawnAt - (await page.evaluate(() => window.benchProbe.lastTapDown()));
     };
     await button('Scan Plant').click();
@@ -154,11 +205,13 @@ async function main() {
     const shutter = await profiled(cdp, () =>
       tap('Take photo', { button: 'Identify Plant', photo: true }),
     );
-    results.shutter = { ms: shutter.value, ...summarise(shutter.profile, maps) };
-    print(`shutter to preview: ${Math.round(shutter.value)} ms`, results.shutter);
+    const shutterSummary = { ms: shutter.value, ...summarise(shutter.profile, maps) };
+    results.shutter = shutterSummary;
+    print(`shutter to preview: ${Math.round(shutter.value)} ms`, shutterSummary);
     const identify = await profiled(cdp, () => tap('Identify Plant', { text: 'AI Analysis' }));
-    results.identify = { ms: identify.value, ...summarise(identify.profile, maps) };
-    print(`"Identify Plant" to result: ${Math.round(identify.value)} ms`, results.identify);
+    const identifySummary = { ms: identify.value, ...summarise(identify.profile, maps) };
+    results.identify = identifySummary;
+    print(`"Identify Plant" to result: ${Math.round(identify.value)} ms`, identifySummary);
     await context.close();
   } finally {
     await browser.close();

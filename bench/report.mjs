@@ -1,15 +1,28 @@
+// @ts-check
 // The figures' summary, the printed table, and the files the README takes its table from.
 import { readFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 
+/**
+ * @typedef {'ratio' | 'ms' | 'bytes' | 'count'} Unit
+ * @typedef {{ median: number, min: number, max: number, n: number }} Spread
+ * @typedef {Spread & { id: string, name: string, unit: Unit, goal?: number, samples: number[] }} Figure
+ * @typedef {ReturnType<typeof machine>} Machine
+ */
+
+/**
+ * @param {number[]} values
+ * @returns {Spread}
+ */
 export function spread(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length / 2;
   const median =
     sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { median, min: sorted[0], max: sorted.at(-1), n: sorted.length };
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
 }
 
+/** @param {string} chromiumVersion */
 export function machine(chromiumVersion) {
   const expo = JSON.parse(
     readFileSync(new URL('../node_modules/expo/package.json', import.meta.url), 'utf8'),
@@ -25,6 +38,7 @@ export function machine(chromiumVersion) {
   };
 }
 
+/** @type {Record<Unit, (value: number) => string>} */
 const formats = {
   ratio: (value) => value.toFixed(2),
   ms: (value) => `${Math.round(value)} ms`,
@@ -33,6 +47,7 @@ const formats = {
   count: (value) => String(value),
 };
 
+/** @param {Figure} figure */
 function goalText({ goal, unit }) {
   if (goal === undefined) {
     return 'reported';
@@ -40,6 +55,7 @@ function goalText({ goal, unit }) {
   return unit === 'count' ? `${goal} in every loop` : `<= ${formats[unit](goal)}`;
 }
 
+/** @param {Figure} figure */
 function verdict({ goal, max, median, unit }) {
   if (goal === undefined) {
     return '';
@@ -49,6 +65,7 @@ function verdict({ goal, max, median, unit }) {
   return judged <= goal ? 'met' : 'MISSED';
 }
 
+/** @param {Figure[]} figures */
 function rows(figures) {
   return figures.map((figure) => [
     figure.name,
@@ -62,16 +79,21 @@ function rows(figures) {
 
 const header = ['Figure', 'Median', 'Min', 'Max', 'Goal', ''];
 
+/** @param {Figure[]} figures */
 export function printTable(figures) {
   const table = [header, ...rows(figures)];
   const widths = header.map((_, column) => Math.max(...table.map((row) => row[column].length)));
-  const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+  const line = (/** @type {string[]} */ row) =>
+    row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
   console.log(['', line(table[0]), widths.map((w) => '-'.repeat(w)).join('  ')].join('\n'));
   table.slice(1).forEach((row) => console.log(line(row)));
 }
 
+/**
+ * @param {{ figures: Figure[], machine: Machine, mode: string, notes: string[] }} report
+ */
 export function markdown({ figures, machine: m, mode, notes }) {
-  const line = (row) => `| ${row.join(' | ')} |`;
+  const line = (/** @type {string[]} */ row) => `| ${row.join(' | ')} |`;
   return [
     line(header.slice(0, 5).concat('Result')),
     line(header.map(() => '---')),

@@ -1,7 +1,8 @@
+// @ts-check
 // The benchmark: builds the app and the baseline, measures both in headless Chromium with the CPU
 // slowed four times, prints one table and writes bench/out/results.json and results.md.
-//   node bench/run.mjs           medians of 7 runs, 30 scan loops a run
-//   node bench/run.mjs --quick   one run of each, 3 scan loops: proves that it still runs
+//   node bench/run.mjs           medians of 7 runs, 30 scan loops a run, then a soak of 100 loops
+//   node bench/run.mjs --quick   one run of each, 3 scan loops, no soak: proves that it still runs
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,9 +19,26 @@ import { hermesBundle } from './sizes.mjs';
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 7;
 const LOOPS = quick ? 3 : 30;
+// One long page life, where a leak of a few objects a loop would show.
+const SOAK_LOOPS = quick ? 0 : 100;
+
+/**
+ * @typedef {'app' | 'baseline'} Project
+ * @typedef {'web' | 'android'} Platform
+ * @typedef {{ url: string, root: string }} Site
+ * @typedef {import('@playwright/test').Browser} Browser
+ * @typedef {Awaited<ReturnType<typeof coldStart>>} ColdStart
+ * @typedef {Awaited<ReturnType<typeof scanLoops>>} Loops
+ * @typedef {import('./report.mjs').Unit} Unit
+ */
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');
+/**
+ * @type {Record<Project, {
+ *   dir: string, firstScreen: import('./probe.mjs').Target, outputs: Record<Platform, string>,
+ * }>}
+ */
 const projects = {
   app: {
     dir: root,
@@ -34,10 +52,14 @@ const projects = {
   },
 };
 
-const log = (message) => console.log(`[bench] ${message}`);
+const log = (/** @type {string} */ message) => console.log(`[bench] ${message}`);
 
 // The app's site is exported as it is published, service worker and all; the baseline stays the
 // smallest Expo app, which has none.
+/**
+ * @param {Project} name
+ * @param {Platform} platform
+ */
 async function exportProject(name, platform) {
   const job = {
     projectDir: projects[name].dir,
@@ -53,23 +75,31 @@ async function exportProject(name, platform) {
   return performance.now() - started;
 }
 
+/** @param {Platform} platform */
 async function build(platform) {
-  const names = Object.keys(projects);
+  const names = /** @type {Project[]} */ (Object.keys(projects));
   const times = await Promise.all(names.map((name) => exportProject(name, platform)));
   names.forEach((name, index) =>
     log(`${name} ${platform} export: ${(times[index] / 1000).toFixed(1)} s`),
   );
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Record<Project, Site>} sites
+ */
 async function coldStarts(browser, sites) {
+  /** @type {Record<Project, ColdStart[]>} */
   const results = { app: [], baseline: [] };
   for (let run = 0; run < RUNS; run++) {
     // Alternating the order keeps a drift of the machine from favouring one side.
+    /** @type {Project[]} */
     const order = run % 2 ? ['app', 'baseline'] : ['baseline', 'app'];
     for (const name of order) {
       results[name].push(await coldStart(browser, sites[name], projects[name].firstScreen));
     }
-    const starts = (result) => [result.ms, ...result.repeats].map(Math.round).join(' / ');
+    const starts = (/** @type {ColdStart} */ result) =>
+      [result.ms, ...result.repeats].map(Math.round).join(' / ');
     log(
       `starts ${run + 1}/${RUNS} (first / second / third): app ${starts(results.app[run])} ms, ` +
         `baseline ${starts(results.baseline[run])} ms`,
@@ -78,25 +108,71 @@ async function coldStarts(browser, sites) {
   return results;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Site} site
+ * @param {number} loops
+ * @param {string} name
+ */
+async function loopRun(browser, site, loops, name) {
+  const started = performance.now();
+  const result = await scanLoops(browser, site, loops, join(out, 'failure.png'));
+  const mib = (/** @type {number} */ bytes) => (bytes / 2 ** 20).toFixed(2);
+  log(
+    `${name}: ${loops} loops in ${((performance.now() - started) / 1000).toFixed(0)} s, ` +
+      `own objects ${mib(result.first.snapshot.objects)} -> ${mib(result.last.snapshot.objects)} MiB, ` +
+      `DOM nodes ${result.first.dom.nodes} -> ${result.last.dom.nodes}`,
+  );
+  return result;
+}
+
+/**
+ * @param {Browser} browser
+ * @param {Site} site
+ */
 async function soaks(browser, site) {
   const results = [];
   for (let run = 0; run < RUNS; run++) {
-    const started = performance.now();
-    const result = await scanLoops(browser, site, LOOPS, join(out, 'failure.png'));
-    results.push(result);
-    log(
-      `scan loops ${run + 1}/${RUNS}: ${LOOPS} loops in ${((performance.now() - started) / 1000).toFixed(0)} s, ` +
-        `heap ${(result.first.heap / 2 ** 20).toFixed(1)} -> ${(result.last.heap / 2 ** 20).toFixed(1)} MiB`,
-    );
+    results.push(await loopRun(browser, site, LOOPS, `scan loops ${run + 1}/${RUNS}`));
   }
   return results;
 }
 
-function figures(cold, loops, hermes) {
-  const ratio = (key) => cold.app.map((app, run) => key(app) / key(cold.baseline[run]));
-  const all = (key) => loops.flatMap((run) => run[key]);
-  const each = (key) => loops.map((run) => run[key]);
+/**
+ * @typedef {'shutterMs' | 'identifyOverMs' | 'liveTracksSettled'} Samples
+ * @typedef {'heapRatio' | 'objectsRatio' | 'domNodesRatio'} Ratio
+ * @typedef {[id: string, name: string, unit: Unit, values: number[], goal?: number]} Row
+ * @param {Record<Project, ColdStart[]>} cold
+ * @param {Loops[]} loops
+ * @param {Loops | undefined} soak
+ * @param {Record<Project, { bytes: number }>} hermes
+ * @returns {import('./report.mjs').Figure[]}
+ */
+function figures(cold, loops, soak, hermes) {
+  const ratio = (/** @type {(run: ColdStart) => number} */ key) =>
+    cold.app.map((app, run) => key(app) / key(cold.baseline[run]));
+  const all = (/** @type {Samples} */ key) => loops.flatMap((run) => run[key]);
+  const each = (/** @type {Ratio} */ key) => loops.map((run) => run[key]);
   const after = `after ${LOOPS} scan loops / after the first`;
+  /** @type {Row[]} */
+  const soakRows = soak
+    ? [
+        [
+          'soakObjectsRatio',
+          `the page's own objects after ${SOAK_LOOPS} scan loops / after the first`,
+          'ratio',
+          [soak.objectsRatio],
+          1.02,
+        ],
+        [
+          'soakDomNodesRatio',
+          `DOM nodes after ${SOAK_LOOPS} scan loops / after the first`,
+          'ratio',
+          [soak.domNodesRatio],
+        ],
+      ]
+    : [];
+  /** @type {Row[]} */
   const rows = [
     ['coldStartRatio', 'cold start, app / baseline', 'ratio', ratio((run) => run.ms), 1.5],
     [
@@ -159,15 +235,23 @@ function figures(cold, loops, hermes) {
       50,
     ],
     ['shutterMs', 'shutter tap to preview drawn', 'ms', all('shutterMs'), 300],
-    ['heapRatio', `JS heap ${after}`, 'ratio', each('heapRatio'), 1.05],
     [
       'objectsRatio',
-      "JS heap less V8's compiled code (heap snapshot), same ratio",
+      `the page's own objects (heap snapshot) ${after}`,
       'ratio',
       each('objectsRatio'),
+      1.05,
     ],
+    ['heapRatio', `JS heap, V8's compiled code included, same ratio`, 'ratio', each('heapRatio')],
     ['domNodesRatio', `DOM nodes ${after}`, 'ratio', each('domNodesRatio')],
-    ['liveTracks', 'live camera tracks after returning home', 'count', all('liveTracksSettled'), 0],
+    ...soakRows,
+    [
+      'liveTracks',
+      'live camera tracks after returning home',
+      'count',
+      [...all('liveTracksSettled'), ...(soak?.liveTracksSettled ?? [])],
+      0,
+    ],
     ['hermesApp', 'Android Hermes bundle: app', 'bytes', [hermes.app.bytes]],
     ['hermesBaseline', 'Android Hermes bundle: baseline', 'bytes', [hermes.baseline.bytes]],
   ];
@@ -181,7 +265,9 @@ function figures(cold, loops, hermes) {
   }));
 }
 
+/** @param {Record<Project, ColdStart[]>} cold */
 function fontFiles(cold) {
+  /** @type {Map<string, ColdStart['files'][number]>} */
   const files = new Map();
   for (const run of cold.app) {
     for (const file of run.files.filter((entry) => entry.kind !== 'js' && entry.kind !== 'other')) {
@@ -201,31 +287,43 @@ async function main() {
     baseline: hermesBundle(projects.baseline.outputs.android),
   };
 
+  /** @type {Partial<Record<Project, Awaited<ReturnType<typeof serve>>>>} */
   const servers = {};
+  /** @type {Partial<Record<Project, Site>>} */
   const sites = {};
   // The server lets the browser keep the hashed files for good and revalidate the page, as a real
   // host does; without that Chromium fetches a font again whenever expo-font re-parses its style
   // sheet.
-  for (const name of Object.keys(projects)) {
+  for (const name of /** @type {Project[]} */ (Object.keys(projects))) {
     const siteRoot = projects[name].outputs.web;
-    servers[name] = await serve(siteRoot);
-    sites[name] = { url: servers[name].url, root: siteRoot };
+    const server = await serve(siteRoot);
+    servers[name] = server;
+    sites[name] = { url: server.url, root: siteRoot };
   }
+  const allSites = /** @type {Record<Project, Site>} */ (sites);
   const browser = await launch();
   let cold;
   let loops;
+  let soak;
   try {
-    cold = await coldStarts(browser, sites);
-    loops = await soaks(browser, sites.app);
+    cold = await coldStarts(browser, allSites);
+    loops = await soaks(browser, allSites.app);
+    if (SOAK_LOOPS) {
+      soak = await loopRun(browser, allSites.app, SOAK_LOOPS, 'soak');
+    }
   } finally {
     await browser.close().catch(() => {});
     await Promise.all(Object.values(servers).map((server) => server.close()));
   }
 
-  const table = figures(cold, loops, hermes);
+  const table = figures(cold, loops, soak, hermes);
   const fonts = fontFiles(cold);
   const errors = [
-    ...new Set([...cold.app, ...cold.baseline, ...loops].flatMap((run) => run.errors)),
+    ...new Set(
+      [...cold.app, ...cold.baseline, ...loops, ...(soak ? [soak] : [])].flatMap(
+        (run) => run.errors,
+      ),
+    ),
   ];
   const refused = [
     ...new Set([...cold.app, ...cold.baseline, ...loops].flatMap((run) => run.refused)),
@@ -244,8 +342,10 @@ async function main() {
     'Repeat starts open the site a second and a third time in the profile of the first start, ' +
       "once the app's service worker is active; the app's pictures then come through the worker, " +
       'which the stand-in for the picture hosts does not answer, so its cards show placeholders.',
-    `Tap timings pool the ${table.find((f) => f.id === 'shutterMs').n} taps of all loops; ` +
-      'heap figures come from a forced collection after the first and the last loop of each run.',
+    `Tap timings pool the ${loops.flatMap((run) => run.shutterMs).length} taps of all loops; ` +
+      'memory figures come from a forced collection and a heap snapshot after the first and the ' +
+      'last loop of each run' +
+      (SOAK_LOOPS ? ` and of the soak, one page life of ${SOAK_LOOPS} loops after the runs.` : '.'),
   ];
   printTable(table);
   console.log(`\n${notes.join('\n')}`);
@@ -266,6 +366,7 @@ async function main() {
     pageErrors: errors,
     refusedRequests: refused,
     memory: loops.map(({ first, last }) => ({ first, last })),
+    soakMemory: soak ? { first: soak.first, last: soak.last } : undefined,
     liveTracksAtHome: loops.map((run) => run.liveTracksAtHome),
   };
   await writeFile(join(out, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -163,8 +163,15 @@ function useFabLift(noticeShown: boolean) {
   const [noticeHeight, setNoticeHeight] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const lift = noticeShown ? noticeHeight : 0;
+  const target = useRef(0);
 
   useEffect(() => {
+    // Without the native driver (the web) every frame of a move redraws the button, so a move to
+    // where it already stands, as at the first draw, is not started.
+    if (target.current === lift) {
+      return;
+    }
+    target.current = lift;
     Animated.timing(offset, {
       toValue: -lift,
       duration: FAB_LIFT_DURATION,
