@@ -56,10 +56,7 @@ describe('identifying the plant', () => {
 
     expect(screen.getByText(busyText)).toBeOnTheScreen();
     expect(screen.getByLabelText('Identifying the plant')).toBeOnTheScreen();
-    // The preview's photo comes first; the second is the result screen's, built out of sight.
-    expect(
-      screen.getAllByLabelText('Your photo', { includeHiddenElements: true })[0],
-    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your photo', { includeHiddenElements: true })).toBeOnTheScreen();
     for (const name of controls) {
       expect(screen.queryByRole('button', { name })).not.toBeOnTheScreen();
     }
@@ -81,21 +78,6 @@ describe('identifying the plant', () => {
     expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
   });
 
-  it('builds the result screen out of sight during the wait, without its report', async () => {
-    await openPreview();
-
-    await tap('Identify Plant');
-    await wait(1999);
-
-    expect(screen.queryByText('AI Analysis')).not.toBeOnTheScreen();
-    expect(screen.getByText('AI Analysis', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(screen.queryByText(anyReport, { includeHiddenElements: true })).not.toBeOnTheScreen();
-
-    await wait(1);
-    expect(screen.getByText('AI Analysis')).toBeOnTheScreen();
-    expect(screen.getByText(anyReport)).toBeOnTheScreen();
-  });
-
   it('drops the report when the screen was left during the wait', async () => {
     await openPreview();
 
@@ -105,9 +87,7 @@ describe('identifying the plant', () => {
 
     await wait(2000);
     expect(stackNames()).toEqual(['Home']);
-    expect(
-      screen.queryByText('Plant Details', { includeHiddenElements: true }),
-    ).not.toBeOnTheScreen();
+    expect(screen.queryByText('Plant Details')).not.toBeOnTheScreen();
   });
 
   it('is idle again after the result, and a new identification opens a new result', async () => {

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useRef, useState } from 'react';
@@ -27,20 +26,9 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
     }
     started.current = true;
     setIdentifying(true);
-    const report = plantService.identifyPlant(imagePath);
-    // The result screen is built, hidden and without a report, while the service waits, so that
-    // when the report comes only its text is left to draw. It is built after the busy overlay.
-    startTransition(() => navigation.preload('Result', { imagePath, result: '' }));
-    const result = await report;
-    // Left with the system back gesture meanwhile: the report is no longer wanted, nor the hidden
-    // screen built for it, which would otherwise stay mounted behind every screen that follows.
+    const result = await plantService.identifyPlant(imagePath);
+    // Left with the system back gesture meanwhile: the report is no longer wanted.
     if (!mounted.current) {
-      const state = navigation.getState();
-      const withoutResult = {
-        ...state,
-        preloadedRoutes: state.preloadedRoutes.filter((route) => route.name !== 'Result'),
-      };
-      navigation.dispatch(CommonActions.reset(withoutResult));
       return;
     }
     started.current = false;

@@ -48,12 +48,9 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
           Plant Details
         </Animated.Text>
         <View style={styles.headerBackground}>
-          {/* Loaded at once, not as it comes into view: the screen is built out of sight while the
-              preview waits for the report, and the photo is then ready when it is shown. */}
           <Image
             source={{ uri: imagePath }}
             contentFit="cover"
-            loading="eager"
             style={StyleSheet.absoluteFill}
             accessibilityLabel="Your photo"
           />
