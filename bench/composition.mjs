@@ -2,10 +2,11 @@
 // What a bundle is made of: minified bytes per package, read from the source maps of an export.
 //   node bench/composition.mjs [web|android] [projectDir]
 // prints the largest packages and writes bench/out/composition-<platform>.json.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { expoExport } from '../scripts/expo-export.mjs';
 
 import { bytesPerSource, packageOf } from './source-map.mjs';
 
@@ -17,25 +18,16 @@ const here = fileURLToPath(new URL('.', import.meta.url));
  * @param {string} platform
  * @param {string} outputDir
  */
-export function exportWithMaps(projectDir, platform, outputDir) {
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir].concat([
-      '--source-maps',
-      '--no-bytecode',
-    ]),
-    { cwd: projectDir, stdio: 'inherit', env: { ...process.env, CI: '1' } },
-  );
-  if (exported.status !== 0) {
-    throw new Error(`expo export --platform ${platform} failed`);
-  }
+export async function exportWithMaps(projectDir, platform, outputDir) {
+  const options = ['--source-maps', '--no-bytecode'];
+  await expoExport({ projectDir, platform, outputDir, options });
   return join(outputDir, '_expo', 'static', 'js', platform);
 }
 
-function main() {
+async function main() {
   const platform = process.argv[2] ?? 'web';
   const projectDir = resolve(process.argv[3] ?? join(here, '..'));
-  const jsDir = exportWithMaps(projectDir, platform, join(here, 'out', `map-${platform}`));
+  const jsDir = await exportWithMaps(projectDir, platform, join(here, 'out', `map-${platform}`));
   /** @type {Map<string, number>} */
   const packages = new Map();
   /** @type {Map<string, number>} */
@@ -64,5 +56,5 @@ function main() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main();
+  await main();
 }

@@ -140,7 +140,7 @@ async function profiled(cdp, action) {
 
 async function main() {
   const projectDir = resolve(process.argv[2] ?? root);
-  const maps = loadMaps(exportWithMaps(projectDir, 'web', siteRoot));
+  const maps = loadMaps(await exportWithMaps(projectDir, 'web', siteRoot));
   const server = await serve(siteRoot, { headers: { 'cache-control': 'public, max-age=3600' } });
   const browser = await launch();
   /** @type {Record<string, object>} */

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { launch } from './browser.mjs';
-import { expoExport } from './build.mjs';
+import { expoExport } from '../scripts/expo-export.mjs';
 import { coldStart } from './cold-start.mjs';
 import { machine, markdown, printTable, spread } from './report.mjs';
 import { scanLoops } from './scan-loops.mjs';

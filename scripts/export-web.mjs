@@ -4,41 +4,13 @@
 //   node scripts/export-web.mjs DIR      into DIR
 // The browser tests and the benchmark export through `exportWeb` too, so that they try out the
 // same site.
-import { spawn } from 'node:child_process';
-import { closeSync, openSync } from 'node:fs';
-import { mkdir, rm } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { expoExport } from './expo-export.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-/**
- * @param {string} outputDir
- * @param {string} [logFile]
- * @returns {Promise<void>}
- */
-function expoExport(outputDir, logFile) {
-  // The CLI writes into the log file itself: with both its streams piped into one file stream,
-  // the first of them to end would close the file to the other's last lines.
-  const log = logFile ? openSync(logFile, 'w') : undefined;
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: root,
-    env: { ...process.env, CI: '1' },
-    stdio: log === undefined ? 'inherit' : ['ignore', log, log],
-  });
-  // The child has its own copy of the descriptor.
-  if (log !== undefined) {
-    closeSync(log);
-  }
-  return new Promise((done, fail) => {
-    child.on('error', fail);
-    child.on('close', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export --platform web failed (${code})`)),
-    );
-  });
-}
 
 /**
  * Exports the site into `outputDir` (emptied first); the CLI's output goes to `logFile` when one
@@ -46,11 +18,7 @@ function expoExport(outputDir, logFile) {
  * @param {{ outputDir: string, logFile?: string }} options
  */
 export async function exportWeb({ outputDir, logFile }) {
-  await rm(outputDir, { recursive: true, force: true });
-  if (logFile) {
-    await mkdir(dirname(logFile), { recursive: true });
-  }
-  await expoExport(outputDir, logFile);
+  await expoExport({ projectDir: root, platform: 'web', outputDir, logFile });
   return writeServiceWorker(outputDir);
 }
 
