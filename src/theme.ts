@@ -47,6 +47,13 @@ export const neutral = {
 /** Material's smallest touch target, in dp: no control of the app is smaller. */
 export const minTouchTarget = 48;
 
+/** A round icon button the size of the smallest touch target. */
+export const roundTarget = {
+  width: minTouchTarget,
+  height: minTouchTarget,
+  borderRadius: minTouchTarget / 2,
+} as const;
+
 /**
  * Poppins ships one file per weight, and Android picks a file by its family name only, so every
  * weight is a family of its own and text asks for its weight by family.

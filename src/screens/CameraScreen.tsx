@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { CameraController, CameraPreview, pickImageFromGallery, useCameraState } from '../platform';
 import { Spinner } from '../Spinner';
-import { brand, minTouchTarget, neutral } from '../theme';
+import { brand, neutral, roundTarget } from '../theme';
 import { useMountedRef } from '../useMountedRef';
 
 export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
@@ -145,11 +145,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  target: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: minTouchTarget / 2,
-  },
+  target: roundTarget,
   disc: {
     backgroundColor: neutral.scrim,
   },

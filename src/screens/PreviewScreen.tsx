@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { PlantService } from '../services/PlantService';
 import { Spinner } from '../Spinner';
-import { brand, fontFamilies, minTouchTarget, neutral } from '../theme';
+import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme';
 import { useMountedRef } from '../useMountedRef';
 
 export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
@@ -141,9 +141,7 @@ const styles = StyleSheet.create({
   backButton: {
     position: 'absolute',
     left: 12,
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: minTouchTarget / 2,
+    ...roundTarget,
     backgroundColor: neutral.shade,
   },
 });

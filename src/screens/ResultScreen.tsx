@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../icons';
 import type { ScreenProps } from '../navigation';
-import { brand, fontFamilies, minTouchTarget, neutral } from '../theme';
+import { brand, fontFamilies, neutral, roundTarget } from '../theme';
 
 const EXPANDED_HEADER_HEIGHT = 300;
 const COLLAPSED_HEADER_HEIGHT = 56;
@@ -120,11 +120,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     pointerEvents: 'box-none',
   },
-  backButton: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: minTouchTarget / 2,
-  },
+  backButton: roundTarget,
   title: {
     position: 'absolute',
     left: 72,
