@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { autolinking } from './android/autolinking.mjs';
 import { checkCameraModule } from './android/camera-module.mjs';
 import { linkResources } from './android/link-resources.mjs';
 import { mergedPermissions } from './android/permissions.mjs';
@@ -70,14 +71,7 @@ try {
   });
 
   step('the camera-devices module is autolinked', () => {
-    const linked = execFileSync(
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-      { cwd: root, encoding: 'utf8' },
-    );
-    const { modules } = /** @type {import('./android/permissions.mjs').ExpoModules} */ (
-      JSON.parse(linked)
-    );
+    const { modules } = autolinking(root, 'resolve');
     if (!modules.some((module) => module.packageName === 'camera-devices')) {
       throw new Error('the local camera-devices module is not autolinked');
     }

@@ -1,23 +1,13 @@
 // @ts-check
 // The permissions of the release manifest as Gradle's manifest merger would write it: the app's
 // own, and those of every autolinked module's manifest, less the ones the app marks for removal.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import configPlugins from 'expo/config-plugins.js';
 
+import { autolinking } from './autolinking.mjs';
+
 const { readAndroidManifestAsync } = configPlugins.AndroidConfig.Manifest;
-
-/**
- * What `expo-modules-autolinking resolve` prints of each Expo module: a module that only brings
- * Gradle plugins has no projects.
- * @typedef {{ modules: { packageName: string, projects?: { sourceDir: string }[] }[] }} ExpoModules
- */
-
-/**
- * What `expo-modules-autolinking react-native-config` prints of each React Native library.
- * @typedef {{ dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> }} ReactNativeLibraries
- */
 
 /** @typedef {{ name: string, folder: string }} AndroidProject */
 
@@ -34,25 +24,14 @@ function permissionsOf(manifest) {
  * @returns {AndroidProject[]}
  */
 function autolinkedProjects(root) {
-  const autolinking = (/** @type {string} */ command) =>
-    JSON.parse(
-      execFileSync(
-        'npx',
-        ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
-        {
-          cwd: root,
-          encoding: 'utf8',
-        },
-      ),
-    );
-  const { modules } = /** @type {ExpoModules} */ (autolinking('resolve'));
+  const { modules } = autolinking(root, 'resolve');
   const expoModules = modules.flatMap((module) =>
     (module.projects ?? []).map((project) => ({
       name: module.packageName,
       folder: project.sourceDir,
     })),
   );
-  const { dependencies } = /** @type {ReactNativeLibraries} */ (autolinking('react-native-config'));
+  const { dependencies } = autolinking(root, 'react-native-config');
   const reactNativeModules = Object.entries(dependencies).flatMap(([name, { platforms }]) =>
     platforms.android ? [{ name, folder: platforms.android.sourceDir }] : [],
   );
