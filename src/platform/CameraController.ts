@@ -6,8 +6,6 @@ import { requestCameraPermission } from './cameraPermission';
 import { watchCameraStreams } from './cameraStreams';
 import type { ControllerOptions, PictureSetUp } from './resolutionPreset';
 
-export type { ControllerOptions };
-
 export type FlashMode = 'off' | 'torch';
 
 /** The camera's state, for the screen and for the preview view. */

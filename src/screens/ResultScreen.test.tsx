@@ -1,9 +1,8 @@
-import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeCameraController, resetFakePlatform } from '../testing/fakePlatform';
-import { renderStack, routeNames, tap } from '../testing/render';
+import { renderStack, stackNames, tap } from '../testing/render';
 import MaterialIcons from '../icons';
 import { brand, fontFamilies } from '../theme';
 
@@ -22,24 +21,16 @@ const report = [
 const keepWhitespace = { normalizer: (text: string) => text };
 const topInset = 24;
 
-let state: NavigationState | undefined;
-
 beforeEach(() => {
   resetFakePlatform();
-  state = undefined;
 });
 
 async function openResult(result = report) {
-  await renderStack(
-    [
-      { name: 'Home' },
-      { name: 'Preview', params: { imagePath } },
-      { name: 'Result', params: { imagePath, result } },
-    ],
-    (s) => {
-      state = s;
-    },
-  );
+  await renderStack([
+    { name: 'Home' },
+    { name: 'Preview', params: { imagePath } },
+    { name: 'Result', params: { imagePath, result } },
+  ]);
 }
 
 describe('the page', () => {
@@ -92,29 +83,24 @@ describe('leaving', () => {
 
     await tap('Back');
 
-    expect(routeNames(state)).toEqual(['Home', 'Preview']);
+    expect(stackNames()).toEqual(['Home', 'Preview']);
     expect(screen.getByRole('button', { name: 'Identify Plant' })).toBeOnTheScreen();
   });
 
   it('ends the scan on the home screen and releases the camera with "Scan Another Plant"', async () => {
-    await renderStack(
-      [
-        { name: 'Home' },
-        { name: 'Camera', params: { camera } },
-        { name: 'Preview', params: { imagePath } },
-        { name: 'Result', params: { imagePath, result: report } },
-      ],
-      (s) => {
-        state = s;
-      },
-    );
+    await renderStack([
+      { name: 'Home' },
+      { name: 'Camera', params: { camera } },
+      { name: 'Preview', params: { imagePath } },
+      { name: 'Result', params: { imagePath, result: report } },
+    ]);
     const [controller] = FakeCameraController.instances;
     await act(async () => controller?.initialization.resolve());
     expect(controller?.dispose).not.toHaveBeenCalled();
 
     await tap('Scan Another Plant');
 
-    expect(routeNames(state)).toEqual(['Home']);
+    expect(stackNames()).toEqual(['Home']);
     expect(FakeCameraController.instances).toHaveLength(1);
     expect(controller?.dispose).toHaveBeenCalledTimes(1);
   });
