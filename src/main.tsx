@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { Suspense, use } from 'react';
+import { useEffect, useState } from 'react';
 
 import { FlorimoApp } from './FlorimoApp';
 import { availableCameras, CameraError, type CameraDescriptor } from './platform';
@@ -34,8 +34,16 @@ async function loadFonts(fonts: Record<string, number>): Promise<void> {
   }
 }
 
+// A plain state rather than a Suspense boundary: React holds a boundary's content back until
+// 300 ms after its fallback showed, which would delay every start by up to that much.
 function Started({ startup }: { startup: Promise<void> }) {
-  use(startup);
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    void startup.then(() => setStarted(true));
+  }, [startup]);
+  if (!started) {
+    return null;
+  }
   return (
     <CamerasContext value={cameras}>
       <FlorimoApp />
@@ -55,10 +63,6 @@ export function main(): Promise<void> {
       void loadFonts(fontsToLoad.later);
     },
   );
-  registerRootComponent(() => (
-    <Suspense fallback={null}>
-      <Started startup={startup} />
-    </Suspense>
-  ));
+  registerRootComponent(() => <Started startup={startup} />);
   return startup;
 }
