@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from './icons';
 import { linking, type RootStackParamList } from './navigation';
@@ -13,6 +13,7 @@ import { PreviewScreen } from './screens/PreviewScreen';
 import { ProfileScreen } from './screens/ProfileScreen';
 import { ResultScreen } from './screens/ResultScreen';
 import { navigationTheme, theme } from './theme';
+import { initialMetrics } from './windowMetrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,7 +23,7 @@ export type FlorimoAppProps = Omit<NavigationContainerProps, 'children'>;
 /** The app's root: its providers and its one stack, whose first screen is Home. */
 export function FlorimoApp(props: FlorimoAppProps) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style="dark" />
         <NavigationContainer

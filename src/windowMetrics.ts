@@ -1,0 +1,16 @@
+import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+
+/**
+ * The window's frame and safe-area insets for the first render. A phone reports them before any
+ * screen is drawn. A browser keeps the page inside its safe area (the page does not ask for
+ * `viewport-fit=cover`), so there the insets are zero and the frame is the window; without them
+ * the provider would draw nothing until it had measured, and the first screen would wait a frame.
+ */
+export function initialMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') {
+    return initialWindowMetrics;
+  }
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
