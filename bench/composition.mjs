@@ -6,6 +6,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { markEntryScripts } from '../scripts/compile-hints.mjs';
 import { expoExport } from '../scripts/expo-export.mjs';
 
 import { bytesPerSource, packageOf } from './source-map.mjs';
@@ -13,7 +14,8 @@ import { bytesPerSource, packageOf } from './source-map.mjs';
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 /**
- * Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`.
+ * Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`; a web
+ * export's start-up scripts are marked as the published site's are.
  * @param {string} projectDir
  * @param {string} platform
  * @param {string} outputDir
@@ -21,6 +23,9 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export async function exportWithMaps(projectDir, platform, outputDir) {
   const options = ['--source-maps', '--no-bytecode'];
   await expoExport({ projectDir, platform, outputDir, options });
+  if (platform === 'web') {
+    await markEntryScripts(outputDir);
+  }
   return join(outputDir, '_expo', 'static', 'js', platform);
 }
 

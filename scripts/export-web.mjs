@@ -1,5 +1,6 @@
 // @ts-check
-// The complete web site as it is published: Expo's web export, then the service worker.
+// The complete web site as it is published: Expo's web export, its start-up scripts marked for
+// eager compilation, then the service worker.
 //   npm run export:web                   into dist/
 //   node scripts/export-web.mjs DIR      into DIR
 // The browser tests and the benchmark export through `exportWeb` too, so that they try out the
@@ -7,6 +8,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { markEntryScripts } from './compile-hints.mjs';
 import { expoExport } from './expo-export.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -19,6 +21,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
  */
 export async function exportWeb({ outputDir, logFile }) {
   await expoExport({ projectDir: root, platform: 'web', outputDir, logFile });
+  await markEntryScripts(outputDir);
   return writeServiceWorker(outputDir);
 }
 
