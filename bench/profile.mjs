@@ -14,9 +14,11 @@ import { decode, packageOf, sourceAt } from './source-map.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');
 const siteRoot = join(out, 'map-web');
+const SERVICE_DELAY_MS = 2000;
 
 /**
  * @typedef {{
+ *   startTime: number, endTime: number,
  *   nodes: {
  *     id: number, children?: number[],
  *     callFrame: { url: string, functionName: string, lineNumber: number, columnNumber: number },
@@ -209,9 +211,18 @@ async function main() {
     results.shutter = shutterSummary;
     print(`shutter to preview: ${Math.round(shutter.value)} ms`, shutterSummary);
     const identify = await profiled(cdp, () => tap('Identify Plant', { text: 'AI Analysis' }));
-    const identifySummary = { ms: identify.value, ...summarise(identify.profile, maps) };
+    // Only what follows the service's wait: the profile ends where the result was drawn.
+    const past = identify.value - SERVICE_DELAY_MS;
+    const length = (identify.profile.endTime - identify.profile.startTime) / 1000;
+    const identifySummary = {
+      ms: identify.value,
+      ...summarise(identify.profile, maps, length - past),
+    };
     results.identify = identifySummary;
-    print(`"Identify Plant" to result: ${Math.round(identify.value)} ms`, identifySummary);
+    print(
+      `"Identify Plant" to result: ${Math.round(past)} ms past the wait, the last of them profiled`,
+      identifySummary,
+    );
     await context.close();
   } finally {
     await browser.close();
