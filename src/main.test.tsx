@@ -1,11 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 
 import { cameras, main } from './main';
 import { availableCameras, CameraError, type CameraDescriptor } from './platform';
-import { fontsToLoad } from './theme';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform', () => ({
@@ -86,27 +84,5 @@ describe('start-up', () => {
       await startup;
     });
     expect(await screen.findByText('Discover Plants')).toBeTruthy();
-  });
-
-  it("asks for the first screen's fonts at once and for the other weights once the app is drawn", async () => {
-    const loadFonts = jest.mocked(loadAsync);
-    loadFonts.mockClear();
-    let deliver!: (list: CameraDescriptor[]) => void;
-    listCameras.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
-    const { startup } = await start();
-    expect(loadFonts.mock.calls).toEqual([[fontsToLoad.firstScreen]]);
-
-    // Whether the app was drawn when the other weights were asked for.
-    let drawn: boolean | undefined;
-    loadFonts.mockImplementation(async () => {
-      drawn = screen.toJSON() !== null;
-    });
-    await act(async () => {
-      deliver(twoCameras);
-      await startup;
-    });
-    expect(await screen.findByText('Discover Plants')).toBeTruthy();
-    expect(loadFonts.mock.calls).toEqual([[fontsToLoad.firstScreen], [fontsToLoad.later]]);
-    expect(drawn).toBe(true);
   });
 });

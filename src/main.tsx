@@ -41,13 +41,6 @@ function Started({ startup }: { startup: Promise<void> }) {
   useEffect(() => {
     void startup.then(() => setStarted(true));
   }, [startup]);
-  // The other weights are fetched once the app is drawn, so that they do not hold up its first
-  // render.
-  useEffect(() => {
-    if (started) {
-      void loadFonts(fontsToLoad.later);
-    }
-  }, [started]);
   if (!started) {
     return null;
   }
@@ -60,14 +53,14 @@ function Started({ startup }: { startup: Promise<void> }) {
 
 /**
  * Starts the app: the toolkit is made ready at once (the root is registered and the splash screen
- * held), but no screen is drawn until the first screen's fonts are loaded and the camera list is
- * known.
+ * held), but no screen is drawn until the fonts are loaded and the camera list is known.
  */
 export function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync();
   const startup = Promise.all([loadFonts(fontsToLoad.firstScreen), listCameras()]).then(
     ([, list]) => {
       cameras = Object.freeze(list);
+      void loadFonts(fontsToLoad.later);
     },
   );
   registerRootComponent(() => <Started startup={startup} />);
