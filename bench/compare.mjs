@@ -63,8 +63,15 @@ async function main() {
     positionals.map(async (dir) => ({ name: basename(dir), server: await serve(dir) })),
   );
   const browser = await launch();
-  /** @type {{ ms: number[], commits: number[], later: number[], identify: number[], shutter: number[] }[]} */
-  const results = sides.map(() => ({ ms: [], commits: [], later: [], identify: [], shutter: [] }));
+  /** @type {{ ms: number[], commits: number[], later: number[], identify: number[], pastWait: number[], shutter: number[] }[]} */
+  const results = sides.map(() => ({
+    ms: [],
+    commits: [],
+    later: [],
+    identify: [],
+    pastWait: [],
+    shutter: [],
+  }));
   /** @type {Commit[][]} */
   const lastCommits = [];
   try {
@@ -82,6 +89,7 @@ async function main() {
         if (loops > 0) {
           const scans = await scanLoops(browser, site, loops, `/tmp/compare-${side}.png`);
           results[side].identify.push(...scans.identifyOverMs);
+          results[side].pastWait.push(...scans.identifyPastWaitMs);
           results[side].shutter.push(...scans.shutterMs);
         }
       }
@@ -99,7 +107,8 @@ async function main() {
     ['cold start to "Scan Plant" clickable, ms', 'ms'],
     ['commits up to a second later', 'commits'],
     ['components rendered in the commits after the first', 'later'],
-    ['"Identify Plant" to result drawn, less 2000 ms', 'identify'],
+    ['"Identify Plant" tap to result drawn, less 2000 ms', 'identify'],
+    ['"Identify Plant" press to result drawn, less 2000 ms', 'pastWait'],
     ['shutter to preview drawn, ms', 'shutter'],
   ]);
   console.log(`\n${runs} paired runs, ${loops} scan loops each; median (min to max)`);

@@ -13,6 +13,7 @@
  *   watch(target: Target): void,
  *   drawn: Promise<number> | undefined,
  *   lastTapDown(): number,
+ *   lastPress(): number,
  *   cameraReady(shutter: Target): boolean,
  * }} BenchProbe
  */
@@ -21,6 +22,9 @@
 export function probe(firstScreen) {
   let tapDown = NaN;
   addEventListener('pointerdown', (event) => (tapDown = event.timeStamp), true);
+  // A control's press handler runs on the click that ends the tap, after the pointer went up.
+  let press = NaN;
+  addEventListener('click', (event) => (press = event.timeStamp), true);
 
   // Layout is only read in frames after the page changed, so that waiting costs the page little.
   let changed = true;
@@ -137,6 +141,7 @@ export function probe(firstScreen) {
     },
     drawn: undefined,
     lastTapDown: () => tapDown,
+    lastPress: () => press,
     // The camera delivers frames and the shutter can be tapped; how the picture is laid out is
     // for the browser tests to judge.
     cameraReady: (shutter) =>

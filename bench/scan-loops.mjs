@@ -16,6 +16,8 @@ const shutter = { label: 'Take photo' };
 const SETTLE_MS = 500;
 
 /**
+ * Taps `control` and resolves with the time to `target` drawn, from the tap's pointerdown and
+ * from the press (the click that ends it, where the control's handler runs).
  * @param {import('@playwright/test').Page} page
  * @param {import('@playwright/test').Locator} control
  * @param {import('./probe.mjs').Target} target
@@ -25,7 +27,11 @@ async function tapUntilDrawn(page, control, target) {
   await control.click();
   // `watch` has just set it.
   const drawnAt = /** @type {number} */ (await page.evaluate(() => window.benchProbe.drawn));
-  return drawnAt - (await page.evaluate(() => window.benchProbe.lastTapDown()));
+  const { tapDown, press } = await page.evaluate(() => ({
+    tapDown: window.benchProbe.lastTapDown(),
+    press: window.benchProbe.lastPress(),
+  }));
+  return { fromTap: drawnAt - tapDown, fromPress: drawnAt - press };
 }
 
 /**
@@ -41,10 +47,11 @@ export async function scanLoops(browser, site, loops, failureShot) {
   /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  /** @type {Record<'shutterMs' | 'identifyOverMs' | 'liveTracksAtHome' | 'liveTracksSettled', number[]>} */
+  /** @type {Record<'shutterMs' | 'identifyOverMs' | 'identifyPastWaitMs' | 'liveTracksAtHome' | 'liveTracksSettled', number[]>} */
   const samples = {
     shutterMs: [],
     identifyOverMs: [],
+    identifyPastWaitMs: [],
     liveTracksAtHome: [],
     liveTracksSettled: [],
   };
@@ -65,10 +72,12 @@ export async function scanLoops(browser, site, loops, failureShot) {
       await button('Scan Plant').click();
       await page.waitForFunction((target) => window.benchProbe.cameraReady(target), shutter);
       step = `loop ${loop}: shutter to preview`;
-      samples.shutterMs.push(await tapUntilDrawn(page, button('Take photo'), preview));
+      samples.shutterMs.push((await tapUntilDrawn(page, button('Take photo'), preview)).fromTap);
       step = `loop ${loop}: "Identify Plant" to result`;
-      const identifyMs = await tapUntilDrawn(page, button('Identify Plant'), result);
-      samples.identifyOverMs.push(identifyMs - SERVICE_DELAY_MS);
+      // The service's wait starts with the press.
+      const identify = await tapUntilDrawn(page, button('Identify Plant'), result);
+      samples.identifyOverMs.push(identify.fromTap - SERVICE_DELAY_MS);
+      samples.identifyPastWaitMs.push(identify.fromPress - SERVICE_DELAY_MS);
       step = `loop ${loop}: "Scan Another Plant" to home`;
       await tapUntilDrawn(page, button('Scan Another Plant'), home);
       samples.liveTracksAtHome.push(await liveCameraTracks(page));
