@@ -22,9 +22,11 @@
 export function probe(firstScreen) {
   let tapDown = NaN;
   addEventListener('pointerdown', (event) => (tapDown = event.timeStamp), true);
-  // A control's press handler runs on the click that ends the tap, after the pointer went up.
+  // A control's press handler runs on the click that ends the tap. The click's own time stamp is
+  // when the pointer went up; the page may get to it later, after handling the tap's earlier
+  // events, and the press is when it does: just before the handler runs.
   let press = NaN;
-  addEventListener('click', (event) => (press = event.timeStamp), true);
+  addEventListener('click', () => (press = performance.now()), true);
 
   // Layout is only read in frames after the page changed, so that waiting costs the page little.
   let changed = true;

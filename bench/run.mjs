@@ -340,8 +340,9 @@ async function main() {
     ? `in quick mode (1 run, ${LOOPS} scan loops)`
     : `over ${RUNS} runs (${LOOPS} scan loops each)`;
   const notes = [
-    "Times are taken in the page: from the navigation start or the tap's pointerdown to the first " +
-      'animation frame after the one in which the target was on screen (laid out, visible, on top).',
+    "Times are taken in the page: from the navigation start, the tap's pointerdown or the press " +
+      '(the click that ends the tap) to the first animation frame after the one in which the ' +
+      'target was on screen (laid out, visible, on top).',
     'Bytes are gzip (level 6) of each own file the page asked for before "Scan Plant" was ' +
       'clickable, in flight or done; files the browser had cached count nothing.',
     `Fonts before interactive: ${fonts.map((f) => `${f.file.replace(/\.[0-9a-f]{32}/, '')} ${(f.gzip / 1024).toFixed(1)} KiB`).join(', ')}.`,

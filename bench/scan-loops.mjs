@@ -1,7 +1,8 @@
 // @ts-check
 // Full scan loops in one page: home, camera, shutter, preview, identification, result, and back
-// home with "Scan Another Plant". Times are taken in the page, from the tap's pointerdown to the
-// first frame painted with the next screen's target on it.
+// home with "Scan Another Plant". Times are taken in the page, from the tap's pointerdown (and for
+// "Identify Plant" also from the press) to the first frame painted with the next screen's target
+// on it.
 import { liveCameraTracks } from '../scripts/camera-streams.mjs';
 import { domCounters, heapAfterCollection, heapSnapshotSizes, openPage } from './browser.mjs';
 
