@@ -9,12 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '../scripts/serve.mjs';
 import { launch, openPage } from './browser.mjs';
 import { exportWithMaps } from './composition.mjs';
+import { SERVICE_DELAY_MS, tapUntilDrawn } from './scan-loops.mjs';
 import { decode, packageOf, sourceAt } from './source-map.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');
 const siteRoot = join(out, 'map-web');
-const SERVICE_DELAY_MS = 2000;
 
 /**
  * @typedef {{
@@ -192,30 +192,22 @@ async function main() {
     );
 
     const button = (/** @type {string} */ name) => page.getByRole('button', { name, exact: true });
-    /**
-     * @param {string} name
-     * @param {import('./probe.mjs').Target} target
-     */
-    const tap = async (name, target) => {
-      await page.evaluate((next) => window.benchProbe.watch(next), target);
-      await button(name).click();
-      const drawnAt = /** @type {number} */ (await page.evaluate(() => window.benchProbe.drawn));
-      return drawnAt - (await page.evaluate(() => window.benchProbe.lastTapDown()));
-    };
     await button('Scan Plant').click();
     await page.waitForFunction(() => window.benchProbe.cameraReady({ label: 'Take photo' }));
     const shutter = await profiled(cdp, () =>
-      tap('Take photo', { button: 'Identify Plant', photo: true }),
+      tapUntilDrawn(page, button('Take photo'), { button: 'Identify Plant', photo: true }),
     );
-    const shutterSummary = { ms: shutter.value, ...summarise(shutter.profile, maps) };
+    const shutterSummary = { ms: shutter.value.fromTap, ...summarise(shutter.profile, maps) };
     results.shutter = shutterSummary;
-    print(`shutter to preview: ${Math.round(shutter.value)} ms`, shutterSummary);
-    const identify = await profiled(cdp, () => tap('Identify Plant', { text: 'AI Analysis' }));
+    print(`shutter to preview: ${Math.round(shutterSummary.ms)} ms`, shutterSummary);
+    const identify = await profiled(cdp, () =>
+      tapUntilDrawn(page, button('Identify Plant'), { text: 'AI Analysis' }),
+    );
     // Only what follows the service's wait: the profile ends where the result was drawn.
-    const past = identify.value - SERVICE_DELAY_MS;
+    const past = identify.value.fromPress - SERVICE_DELAY_MS;
     const length = (identify.profile.endTime - identify.profile.startTime) / 1000;
     const identifySummary = {
-      ms: identify.value,
+      ms: identify.value.fromTap,
       ...summarise(identify.profile, maps, length - past),
     };
     results.identify = identifySummary;

@@ -6,7 +6,8 @@
 import { liveCameraTracks } from '../scripts/camera-streams.mjs';
 import { domCounters, heapAfterCollection, heapSnapshotSizes, openPage } from './browser.mjs';
 
-const SERVICE_DELAY_MS = 2000;
+/** The identification service's wait, which starts with the press. */
+export const SERVICE_DELAY_MS = 2000;
 
 const home = { button: 'Scan Plant' };
 const preview = { button: 'Identify Plant', photo: true };
@@ -23,7 +24,7 @@ const SETTLE_MS = 500;
  * @param {import('@playwright/test').Locator} control
  * @param {import('./probe.mjs').Target} target
  */
-async function tapUntilDrawn(page, control, target) {
+export async function tapUntilDrawn(page, control, target) {
   await page.evaluate((next) => window.benchProbe.watch(next), target);
   await control.click();
   // `watch` has just set it.
