@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
+import { ScanPhoto } from '../ScanPhoto';
 import { PlantService } from '../services/PlantService';
 import { Spinner } from '../Spinner';
 import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme';
@@ -43,12 +43,7 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
       <StatusBar style="light" />
       {/* Under the busy overlay the photo is out of reach of screen readers, like the controls. */}
       <View aria-hidden={identifying} style={StyleSheet.absoluteFill}>
-        <Image
-          source={{ uri: imagePath }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Your photo"
-        />
+        <ScanPhoto uri={imagePath} />
       </View>
 
       {/* Mounted before it fills, so that screen readers announce the overlay as it comes. */}

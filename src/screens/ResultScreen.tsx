@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../icons';
 import type { ScreenProps } from '../navigation';
+import { ScanPhoto } from '../ScanPhoto';
 import { brand, fontFamilies, neutral, roundTarget } from '../theme';
 
 const EXPANDED_HEADER_HEIGHT = 300;
@@ -48,12 +48,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
           Plant Details
         </Animated.Text>
         <View style={styles.headerBackground}>
-          <Image
-            source={{ uri: imagePath }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel="Your photo"
-          />
+          <ScanPhoto uri={imagePath} />
         </View>
       </Animated.View>
 
