@@ -141,7 +141,8 @@ export async function pickFromGallery(page: Page, photo: Photo): Promise<void> {
 
 /**
  * Taps "Identify Plant" and waits for the result screen. The time is measured in the page, from
- * the click to the moment "AI Analysis" enters the document.
+ * the click to the first moment "AI Analysis" is shown: the result screen is built, hidden, while
+ * the identification runs, so the text may be in the document earlier.
  */
 export async function identify(page: Page): Promise<{ waitedMs: number }> {
   await page.evaluate(() => {
@@ -151,13 +152,25 @@ export async function identify(page: Page): Promise<{ waitedMs: number }> {
       capture: true,
       once: true,
     });
+    const heading = () =>
+      document.evaluate(
+        "//*[text()='AI Analysis']",
+        document,
+        null,
+        XPathResult.ANY_UNORDERED_NODE_TYPE,
+      ).singleNodeValue as Element | null;
     const observer = new MutationObserver(() => {
-      if (document.body.textContent?.includes('AI Analysis')) {
+      if (heading()?.checkVisibility()) {
         marks.shown = performance.now();
         observer.disconnect();
       }
     });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
   });
   await identifyButton(page).click();
   await expectResult(page);

@@ -69,25 +69,48 @@ describe('identifying the plant', () => {
     await wait(1999);
     expect(stackNames()).toEqual(openingStack);
     expect(screen.getByText(busyText)).toBeOnTheScreen();
+    expect(screen.queryByText('AI Analysis')).not.toBeOnTheScreen();
 
     await wait(1);
     expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
     expect(topParams()).toEqual({ imagePath, result: expect.stringMatching(anyReport) });
+    expect(screen.getByText('AI Analysis')).toBeOnTheScreen();
+    expect(screen.getByText(anyReport)).toBeOnTheScreen();
 
     await wait(2000);
     expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
   });
 
-  it('drops the report when the screen was left during the wait', async () => {
+  it('builds the result screen out of sight once the busy overlay is drawn', async () => {
+    await openPreview();
+    const hiddenResult = () => screen.queryByText('AI Analysis', { includeHiddenElements: true });
+
+    await tap('Identify Plant');
+    expect(screen.getByText(busyText)).toBeOnTheScreen();
+    expect(hiddenResult()).not.toBeOnTheScreen();
+
+    await wait(100);
+    expect(hiddenResult()).toBeOnTheScreen();
+    expect(screen.queryByText('AI Analysis')).not.toBeOnTheScreen();
+    expect(stackNames()).toEqual(openingStack);
+  });
+
+  it.each([
+    ['before the result screen was built', 0],
+    ['after the result screen was built', 500],
+  ])('drops the report when the screen was left during the wait, %s', async (_, leftAfterMs) => {
     await openPreview();
 
     await tap('Identify Plant');
+    await wait(leftAfterMs);
     await act(() => systemBack());
     expect(stackNames()).toEqual(['Home']);
 
     await wait(2000);
     expect(stackNames()).toEqual(['Home']);
-    expect(screen.queryByText('Plant Details')).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText('Plant Details', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
   });
 
   it('is idle again after the result, and a new identification opens a new result', async () => {

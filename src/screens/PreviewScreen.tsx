@@ -10,6 +10,7 @@ import { PlantService } from '../services/PlantService';
 import { Spinner } from '../Spinner';
 import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme';
 import { useMountedRef } from '../useMountedRef';
+import { useResultPreload } from '../useResultPreload';
 
 export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
   const { imagePath } = route.params;
@@ -18,6 +19,7 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
   const started = useRef(false);
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
+  const preloadResult = useResultPreload(navigation);
 
   const identify = async () => {
     // A second press can land before the busy state is drawn; one scan gives one result.
@@ -26,6 +28,7 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
     }
     started.current = true;
     setIdentifying(true);
+    preloadResult(imagePath);
     const result = await plantService.identifyPlant(imagePath);
     // Left with the system back gesture meanwhile: the report is no longer wanted.
     if (!mounted.current) {

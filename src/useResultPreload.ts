@@ -1,0 +1,44 @@
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import type { ScreenProps } from './navigation';
+
+type PreviewNavigation = ScreenProps<'Preview'>['navigation'];
+
+const isResult = (route: { name: string }) => route.name === 'Result';
+
+/**
+ * Builds the result screen for a photo while its identification runs, so that when the report
+ * comes only the report is left to draw. React Navigation keeps a preloaded screen out of sight
+ * (`display: none` on the web, an inactive screen on Android) until it is pushed. The building
+ * starts after the frame that shows the busy overlay, which it would otherwise hold back, and the
+ * hidden screen goes again when the preview is left before the report came.
+ */
+export function useResultPreload(navigation: PreviewNavigation): (imagePath: string) => void {
+  const cancel = useRef<() => void>(undefined);
+
+  useEffect(
+    () => () => {
+      cancel.current?.();
+      const state = navigation.getState();
+      if (state.preloadedRoutes.some(isResult)) {
+        const preloadedRoutes = state.preloadedRoutes.filter((route) => !isResult(route));
+        const withoutResult = { ...state, preloadedRoutes };
+        navigation.dispatch(CommonActions.reset(withoutResult));
+      }
+    },
+    [navigation],
+  );
+
+  return (imagePath) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in a frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => navigation.preload('Result', { imagePath, result: '' }));
+    });
+    cancel.current = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  };
+}
