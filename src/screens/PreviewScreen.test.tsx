@@ -113,6 +113,16 @@ describe('identifying the plant', () => {
     ).not.toBeOnTheScreen();
   });
 
+  it('ends the scan at home from the result it opened', async () => {
+    await openPreview();
+    await tap('Identify Plant');
+    await wait(2000);
+
+    await tap('Scan Another Plant');
+
+    expect(stackNames()).toEqual(['Home']);
+  });
+
   it('is idle again after the result, and a new identification opens a new result', async () => {
     await openPreview();
     await tap('Identify Plant');
