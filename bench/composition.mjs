@@ -8,21 +8,25 @@ import { fileURLToPath } from 'node:url';
 
 import { markEntryScripts } from '../scripts/compile-hints.mjs';
 import { expoExport } from '../scripts/expo-export.mjs';
+import { webBundlerEnv } from '../scripts/export-web.mjs';
 
 import { bytesPerSource, packageOf } from './source-map.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+const appDir = resolve(here, '..');
 
 /**
  * Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`; a web
- * export's start-up scripts are marked as the published site's are.
+ * export's start-up scripts are marked as the published site's are, and the app's web export is
+ * bundled with the published site's settings.
  * @param {string} projectDir
  * @param {string} platform
  * @param {string} outputDir
  */
 export async function exportWithMaps(projectDir, platform, outputDir) {
   const options = ['--source-maps', '--no-bytecode'];
-  await expoExport({ projectDir, platform, outputDir, options });
+  const env = platform === 'web' && resolve(projectDir) === appDir ? webBundlerEnv : {};
+  await expoExport({ projectDir, platform, outputDir, options, env });
   if (platform === 'web') {
     await markEntryScripts(outputDir);
   }
@@ -31,7 +35,7 @@ export async function exportWithMaps(projectDir, platform, outputDir) {
 
 async function main() {
   const platform = process.argv[2] ?? 'web';
-  const projectDir = resolve(process.argv[3] ?? join(here, '..'));
+  const projectDir = resolve(process.argv[3] ?? appDir);
   const jsDir = await exportWithMaps(projectDir, platform, join(here, 'out', `map-${platform}`));
   /** @type {Map<string, number>} */
   const packages = new Map();

@@ -7,12 +7,19 @@ import { dirname } from 'node:path';
 
 /**
  * Exports `projectDir` for `platform` into `outputDir` (emptied first), with the CLI's further
- * `options`; its output goes to `logFile` when one is given, else to this process's own.
- * Resolves with the build time in ms.
- * @param {{ projectDir: string, platform: string, outputDir: string, logFile?: string, options?: string[] }} job
+ * `options` and settings in its environment (`env`); its output goes to `logFile` when one is
+ * given, else to this process's own. Resolves with the build time in ms.
+ * @param {{ projectDir: string, platform: string, outputDir: string, logFile?: string, options?: string[], env?: Record<string, string> }} job
  * @returns {Promise<number>}
  */
-export async function expoExport({ projectDir, platform, outputDir, logFile, options = [] }) {
+export async function expoExport({
+  projectDir,
+  platform,
+  outputDir,
+  logFile,
+  options = [],
+  env = {},
+}) {
   await rm(outputDir, { recursive: true, force: true });
   if (logFile) {
     await mkdir(dirname(logFile), { recursive: true });
@@ -24,7 +31,7 @@ export async function expoExport({ projectDir, platform, outputDir, logFile, opt
   const command = `expo export --platform ${platform}`;
   const child = spawn('npx', [...command.split(' '), '--output-dir', outputDir, ...options], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...env, CI: '1' },
     stdio: log === undefined ? 'inherit' : ['ignore', log, log],
   });
   // The child has its own copy of the descriptor.
