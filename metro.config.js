@@ -10,7 +10,9 @@ config.resolver.assetExts.push('woff2');
 // about a tenth off the cold start: most of it goes into running the libraries' modules for the
 // first time, and the scanning screens' modules are not needed for the home screen. Inlined
 // requires ignore what a module does on import, which the browser tests prove harmless for the web
-// build; the Android bundle cannot be run here, so it keeps the bundler's default.
+// build; the Android bundle cannot be run here, so it keeps the bundler's default. Default
+// imports are inlined too only without live bindings, which the web build turns off
+// (scripts/export-web.mjs).
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });

@@ -15,15 +15,16 @@ import { writeServiceWorker } from './service-worker.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * The web build's bundler settings that metro.config.js cannot make for one platform alone.
- * Expo's import transform gives each module's imports live bindings by default, and for that
- * wraps every default import in a helper call that Metro's inlined requires do not see through,
- * so every component that a module imports by default (react-native-web's and Paper's all are)
- * is set up with that module, used or not. Metro's own transform, chosen here, leaves them to be set up
- * where first used, as named imports already were, and the bundle is some 14 % smaller without
- * the bindings' getters. Live bindings only matter to a module that reads an import of a cycle
- * before the module at its other end has run, or whose exports are reassigned later; the browser
- * tests run this build. Android keeps the default, as its bundle cannot be run here.
+ * The web build's bundler settings that metro.config.js cannot make for one platform alone. Expo's
+ * import transform gives each module's imports live bindings by default, and for that wraps every
+ * default import in a helper call that Metro's inlined requires do not see through, so every
+ * component that a module imports by default (react-native-web's and Paper's all are) is set up
+ * with that module, used or not. Metro's own transform, chosen here, leaves them to be set up where
+ * first used, as named imports already were, and the bundle is some 14 % smaller without the
+ * bindings' getters (an index module, though, now sets up all it re-exports when first used). Live
+ * bindings only matter to a module that reads an import of a cycle before the module at its other
+ * end has run, or whose exports are reassigned later; the browser tests run this build. Android
+ * keeps the default, as its bundle cannot be run here.
  */
 export const webBundlerEnv = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
 
