@@ -1,5 +1,7 @@
 import { main } from './src/main';
-import { registerPlatformAdapters, registerServiceWorker } from './src/platform';
+// From their own modules, as start-up's other platform calls are (see src/main.tsx).
+import { registerPlatformAdapters } from './src/platform/adapters';
+import { registerServiceWorker } from './src/platform/serviceWorker';
 
 registerPlatformAdapters();
 void main();

@@ -3,13 +3,11 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { cameras, main } from './main';
-import { availableCameras, CameraError, type CameraDescriptor } from './platform';
+import { CameraError, type CameraDescriptor } from './platform';
+import { availableCameras } from './platform/availableCameras';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('./platform', () => ({
-  ...jest.requireActual('./platform'),
-  availableCameras: jest.fn(),
-}));
+jest.mock('./platform/availableCameras', () => ({ availableCameras: jest.fn() }));
 
 const listCameras = jest.mocked(availableCameras);
 const twoCameras: CameraDescriptor[] = [

@@ -4,7 +4,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { FlorimoApp } from './FlorimoApp';
-import { availableCameras, CameraError, type CameraDescriptor } from './platform';
+// Start-up takes its two pieces of the platform layer from their own modules: the layer's index
+// sets up every module it names when first read, the camera preview's among them, and the camera
+// listing is to be on its way before that work rather than after it.
+import { availableCameras } from './platform/availableCameras';
+import type { CameraDescriptor } from './platform/CameraDescriptor';
+import { CameraError } from './platform/CameraError';
 import { fontsToLoad } from './theme';
 import { CamerasContext } from './useCameras';
 
@@ -56,13 +61,13 @@ function Started({ startup }: { startup: Promise<void> }) {
  * held), but no screen is drawn until the fonts are loaded and the camera list is known.
  */
 export function main(): Promise<void> {
+  // Asked first: the device answers while the rest of start-up's code is set up.
+  const cameraList = listCameras();
   void SplashScreen.preventAutoHideAsync();
-  const startup = Promise.all([loadFonts(fontsToLoad.firstScreen), listCameras()]).then(
-    ([, list]) => {
-      cameras = Object.freeze(list);
-      void loadFonts(fontsToLoad.later);
-    },
-  );
+  const startup = Promise.all([cameraList, loadFonts(fontsToLoad.firstScreen)]).then(([list]) => {
+    cameras = Object.freeze(list);
+    void loadFonts(fontsToLoad.later);
+  });
   registerRootComponent(() => <Started startup={startup} />);
   return startup;
 }
