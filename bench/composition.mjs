@@ -6,9 +6,8 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { markEntryScripts } from '../scripts/compile-hints.mjs';
 import { expoExport } from '../scripts/expo-export.mjs';
-import { webBundlerEnv } from '../scripts/export-web.mjs';
+import { prepareStart, webBundlerEnv } from '../scripts/export-web.mjs';
 
 import { bytesPerSource, packageOf } from './source-map.mjs';
 
@@ -17,7 +16,7 @@ const appDir = resolve(here, '..');
 
 /**
  * Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`; a web
- * export's start-up scripts are marked as the published site's are, and the app's web export is
+ * export is given what the published site is for its start, and the app's web export is
  * bundled with the published site's settings.
  * @param {string} projectDir
  * @param {string} platform
@@ -28,7 +27,7 @@ export async function exportWithMaps(projectDir, platform, outputDir) {
   const env = platform === 'web' && resolve(projectDir) === appDir ? webBundlerEnv : {};
   await expoExport({ projectDir, platform, outputDir, options, env });
   if (platform === 'web') {
-    await markEntryScripts(outputDir);
+    await prepareStart(outputDir);
   }
   return join(outputDir, '_expo', 'static', 'js', platform);
 }

@@ -9,6 +9,7 @@ import {
   screenshot,
 } from './support/app';
 import { expect, test } from './support/fixtures';
+import { homeFonts, loadedFonts } from './support/offline';
 
 test.describe('start-up', () => {
   test('shows the home screen with its texts under the title Florimo', async ({
@@ -33,6 +34,35 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: /back/i })).toHaveCount(0);
     expect(consoleLines).toEqual([]);
     await screenshot(page, 'home');
+  });
+
+  test('asks for each of its fonts once, from the page itself', async ({ page }) => {
+    // A preload that a font cannot take (a wrong address or CORS mode) shows as a second download
+    // of the same file, asked for by the style sheet or the script instead of the page.
+    const fontDownloads = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => ({
+            path: new URL(entry.name).pathname,
+            by: (entry as PerformanceResourceTiming).initiatorType,
+          }))
+          .filter(({ path }) => /\.(woff2|ttf)$/.test(path))
+          .map(({ path, by }) => `${path.split('/').pop()?.split('.')[0]} ${by}`)
+          .sort(),
+      );
+    await openApp(page);
+    await expect.poll(() => loadedFonts(page)).toEqual(expect.arrayContaining(homeFonts));
+
+    await expect
+      .poll(fontDownloads)
+      .toEqual([
+        'MaterialIcons link',
+        'Poppins_400Regular link',
+        'Poppins_500Medium link',
+        'Poppins_600SemiBold link',
+        'Poppins_700Bold link',
+      ]);
   });
 });
 

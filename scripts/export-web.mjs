@@ -1,6 +1,6 @@
 // @ts-check
 // The complete web site as it is published: Expo's web export, its start-up scripts marked for
-// eager compilation, then the service worker.
+// eager compilation and its fonts for preloading, then the service worker.
 //   npm run export:web                   into dist/
 //   node scripts/export-web.mjs DIR      into DIR
 // The browser tests and the benchmark export through `exportWeb` too, so that they try out the
@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { markEntryScripts } from './compile-hints.mjs';
 import { expoExport } from './expo-export.mjs';
+import { preloadFonts } from './preload-fonts.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -29,13 +30,23 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export const webBundlerEnv = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
 
 /**
+ * What the exported site at `siteDir` is given for its start: the scripts it loads first are
+ * marked for eager compilation, and its fonts are asked for with the page.
+ * @param {string} siteDir
+ */
+export async function prepareStart(siteDir) {
+  await markEntryScripts(siteDir);
+  await preloadFonts(siteDir);
+}
+
+/**
  * Exports the site into `outputDir` (emptied first); the CLI's output goes to `logFile` when one
  * is given, else to this process's own.
  * @param {{ outputDir: string, logFile?: string }} options
  */
 export async function exportWeb({ outputDir, logFile }) {
   await expoExport({ projectDir: root, platform: 'web', outputDir, logFile, env: webBundlerEnv });
-  await markEntryScripts(outputDir);
+  await prepareStart(outputDir);
   return writeServiceWorker(outputDir);
 }
 
