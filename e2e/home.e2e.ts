@@ -36,6 +36,34 @@ test.describe('start-up', () => {
     await screenshot(page, 'home');
   });
 
+  test('draws the first screen with its icons in place, not filled in afterwards', async ({
+    page,
+  }) => {
+    // Material icons are private-use characters of the icon font; an icon whose font is not in
+    // yet is drawn as an empty text. The count is taken when the screen's content first enters
+    // the page, before that frame is drawn.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const text = document.body.textContent ?? '';
+        if (text.includes('Scan Plant')) {
+          observer.disconnect();
+          const iconsAtFirstDraw = text.match(/[\uE000-\uF8FF]/g)?.length ?? 0;
+          Object.assign(window, { iconsAtFirstDraw });
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+
+    const icons = await page.evaluate(
+      () => document.body.textContent?.match(/[\uE000-\uF8FF]/g)?.length ?? 0,
+    );
+    expect(icons).toBeGreaterThan(0);
+    expect(
+      await page.evaluate(() => (window as { iconsAtFirstDraw?: number }).iconsAtFirstDraw),
+    ).toBe(icons);
+  });
+
   test('asks for each of its fonts once, from the page itself', async ({ page }) => {
     // A preload that a font cannot take (a wrong address or CORS mode) shows as a second download
     // of the same file, asked for by the style sheet or the script instead of the page.

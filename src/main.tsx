@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { FlorimoApp } from './FlorimoApp';
+import MaterialIcons from './icons';
 // Start-up takes its two pieces of the platform layer from their own modules: the layer's index
 // sets up every module it names when first read, the camera preview's among them, and the camera
 // listing is to be on its way before that work rather than after it.
@@ -30,12 +31,12 @@ async function listCameras(): Promise<CameraDescriptor[]> {
   }
 }
 
-async function loadFonts(fonts: Record<string, number>): Promise<void> {
+async function loadFonts(fonts: Record<string, FontSource>, family: string): Promise<void> {
   try {
     await loadAsync(fonts);
   } catch (error) {
-    // The system font stands in; the app is still usable.
-    console.log(`Loading the Poppins font failed: ${String(error)}`);
+    // The system font stands in, or an icon stays blank; the app is still usable.
+    console.log(`Loading the ${family} font failed: ${String(error)}`);
   }
 }
 
@@ -64,9 +65,15 @@ export function main(): Promise<void> {
   // Asked first: the device answers while the rest of start-up's code is set up.
   const cameraList = listCameras();
   void SplashScreen.preventAutoHideAsync();
-  const startup = Promise.all([cameraList, loadFonts(fontsToLoad.firstScreen)]).then(([list]) => {
+  const startup = Promise.all([
+    cameraList,
+    loadFonts(fontsToLoad.firstScreen, 'Poppins'),
+    // An icon draws an empty text until its font is in and then draws again; with the font in
+    // first, the first screen is drawn once, icons and all.
+    loadFonts(MaterialIcons.font, 'icon'),
+  ]).then(([list]) => {
     cameras = Object.freeze(list);
-    void loadFonts(fontsToLoad.later);
+    void loadFonts(fontsToLoad.later, 'Poppins');
   });
   registerRootComponent(() => <Started startup={startup} />);
   return startup;
