@@ -41,22 +41,24 @@ test.describe('start-up', () => {
   }) => {
     // Material icons are private-use characters of the icon font; an icon whose font is not in
     // yet is drawn as an empty text. The count is taken when the screen's content first enters
-    // the page, before that frame is drawn.
-    await page.addInitScript(() => {
+    // the page, before that frame is drawn, and again once it has settled.
+    const iconGlyphs = '[\\uE000-\\uF8FF]';
+    await page.addInitScript((glyphs) => {
       const observer = new MutationObserver(() => {
         const text = document.body.textContent ?? '';
         if (text.includes('Scan Plant')) {
           observer.disconnect();
-          const iconsAtFirstDraw = text.match(/[\uE000-\uF8FF]/g)?.length ?? 0;
+          const iconsAtFirstDraw = text.match(new RegExp(glyphs, 'g'))?.length ?? 0;
           Object.assign(window, { iconsAtFirstDraw });
         }
       });
       observer.observe(document, { childList: true, subtree: true });
-    });
+    }, iconGlyphs);
     await openApp(page);
 
     const icons = await page.evaluate(
-      () => document.body.textContent?.match(/[\uE000-\uF8FF]/g)?.length ?? 0,
+      (glyphs) => document.body.textContent?.match(new RegExp(glyphs, 'g'))?.length ?? 0,
+      iconGlyphs,
     );
     expect(icons).toBeGreaterThan(0);
     expect(
