@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expoExport } from '../scripts/expo-export.mjs';
-import { prepareStart, webBundlerEnv } from '../scripts/export-web.mjs';
+import { exportAppSite, prepareStart } from '../scripts/export-web.mjs';
 
 import { bytesPerSource, packageOf } from './source-map.mjs';
 
@@ -15,21 +15,25 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const appDir = resolve(here, '..');
 
 /**
- * Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`; a web
- * export is given what the published site is for its start, and the app's web export is
- * bundled with the published site's settings.
+ * Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`; the
+ * app's web export is the published site's, without its service worker, and another project's
+ * web export is given the same preparation of its start, short of the app's split of its script.
  * @param {string} projectDir
  * @param {string} platform
  * @param {string} outputDir
  */
 export async function exportWithMaps(projectDir, platform, outputDir) {
+  const scripts = join(outputDir, '_expo', 'static', 'js', platform);
+  if (platform === 'web' && resolve(projectDir) === appDir) {
+    await exportAppSite({ outputDir });
+    return scripts;
+  }
   const options = ['--source-maps', '--no-bytecode'];
-  const env = platform === 'web' && resolve(projectDir) === appDir ? webBundlerEnv : {};
-  await expoExport({ projectDir, platform, outputDir, options, env });
+  await expoExport({ projectDir, platform, outputDir, options });
   if (platform === 'web') {
     await prepareStart(outputDir);
   }
-  return join(outputDir, '_expo', 'static', 'js', platform);
+  return scripts;
 }
 
 async function main() {
