@@ -5,16 +5,13 @@
 // exports the site unsplit, opens it a few times on the benchmark's phone and writes the source
 // path of every module whose factory ran by a second after "Scan Plant" was drawn. A browser test
 // fails when the start runs a module that the list leaves out; run this again then.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decode } from '@jridgewell/sourcemap-codec';
-
-import { pageScripts } from '../scripts/compile-hints.mjs';
 import { exportAppSite } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { bundleParts, moduleSources, startModulesFile } from '../scripts/split-start.mjs';
+import { readSiteBundle, startModulesFile } from '../scripts/split-start.mjs';
 
 import { launch, openPage } from './browser.mjs';
 
@@ -25,11 +22,7 @@ const SETTLE_MS = 1000;
 
 const site = await mkdtemp(join(tmpdir(), 'florimo-start-modules-'));
 await exportAppSite({ outputDir: site, split: false });
-const [script] = await pageScripts(site);
-const code = await readFile(join(site, script), 'utf8');
-const map = JSON.parse(await readFile(join(site, `${script}.map`), 'utf8'));
-const bundle = bundleParts(code);
-const sources = moduleSources(bundle, map, decode(map.mappings));
+const { path: script, bundle, sources } = await readSiteBundle(site);
 
 const server = await serve(site);
 const browser = await launch();

@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 
 import { decode, encode } from '@jridgewell/sourcemap-codec';
 
+import { pageScripts } from './compile-hints.mjs';
+
 /** The first screen's modules by source path, as bench/record-start-modules.mjs lists them. */
 export const startModulesFile = fileURLToPath(new URL('start-modules.json', import.meta.url));
 
@@ -36,7 +38,7 @@ export async function readStartModules() {
  * @param {string} code
  * @returns {Bundle}
  */
-export function bundleParts(code) {
+function bundleParts(code) {
   const lines = code.split('\n');
   const head = lines.findIndex((line) => line.startsWith('__d('));
   const tail = lines.findIndex((line, index) => index > head && line.startsWith('__r('));
@@ -66,7 +68,7 @@ export function bundleParts(code) {
  * @param {SourceMap} map
  * @param {number[][][]} mappings
  */
-export function moduleSources(bundle, map, mappings) {
+function moduleSources(bundle, map, mappings) {
   const first = map.sources.length - bundle.modules.length;
   return bundle.modules.map((module, index) => {
     const mapped = mappings
@@ -109,6 +111,25 @@ async function writePart(file, kind, picked, bundle, map, mappings) {
 }
 
 /**
+ * The one script that `index.html` of the exported site at `siteDir` loads, read with the source
+ * map beside it: its path in the site, its parts, its map and each module's source path.
+ * @param {string} siteDir
+ */
+export async function readSiteBundle(siteDir) {
+  const scripts = await pageScripts(siteDir);
+  if (scripts.length !== 1) {
+    throw new Error(`${siteDir}/index.html loads ${scripts.length} scripts; one was expected`);
+  }
+  const [path] = scripts;
+  const file = join(siteDir, path);
+  const bundle = bundleParts(await readFile(file, 'utf8'));
+  /** @type {SourceMap} */
+  const map = JSON.parse(await readFile(`${file}.map`, 'utf8'));
+  const mappings = decode(map.mappings);
+  return { path, bundle, map, mappings, sources: moduleSources(bundle, map, mappings) };
+}
+
+/**
  * Splits the one script that `index.html` of the exported site at `siteDir` loads (exported with
  * its source map) into two that the page loads in turn: `rest-<hash>.js`, the module system and
  * the modules not in `startModules`, and `start-<hash>.js`, those in it and the app's entry.
@@ -117,19 +138,13 @@ async function writePart(file, kind, picked, bundle, map, mappings) {
  * @param {Set<string>} startModules
  */
 export async function splitStartScript(siteDir, startModules) {
+  const { path, bundle, map, mappings, sources } = await readSiteBundle(siteDir);
   const page = join(siteDir, 'index.html');
   const html = await readFile(page, 'utf8');
-  const tags = [...html.matchAll(/<script src="\/([^"]+\.js)" defer><\/script>/g)];
-  if (tags.length !== 1) {
-    throw new Error(`${page} loads ${tags.length} scripts; one was expected`);
+  const tag = `<script src="/${path}" defer></script>`;
+  if (!html.includes(tag)) {
+    throw new Error(`${page} does not load /${path} as a deferred script`);
   }
-  const [[tag, path]] = tags;
-  const file = join(siteDir, path);
-  const bundle = bundleParts(await readFile(file, 'utf8'));
-  /** @type {SourceMap} */
-  const map = JSON.parse(await readFile(`${file}.map`, 'utf8'));
-  const mappings = decode(map.mappings);
-  const sources = moduleSources(bundle, map, mappings);
 
   const rest = range(0, bundle.head);
   /** @type {number[]} */
@@ -140,6 +155,7 @@ export async function splitStartScript(siteDir, startModules) {
   start.push(
     ...range(bundle.tail, bundle.lines.length).filter((i) => !bundle.lines[i].startsWith('//# ')),
   );
+  const file = join(siteDir, path);
   const parts = [
     await writePart(file, 'rest', rest, bundle, map, mappings),
     await writePart(file, 'start', start, bundle, map, mappings),
