@@ -189,6 +189,7 @@ test.describe('a reload on every address starts cleanly at home', () => {
     test(`reload on the ${name} screen`, async ({ page, consoleLines }) => {
       await openApp(page);
       await reach(page);
+      await expect(page).toHaveTitle('Florimo');
 
       await page.reload();
 
