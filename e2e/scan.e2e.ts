@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { galleryPhoto } from './support/images';
 import {
   backArrow,
+  busyFramesSeen,
   cameraControls,
   expectIdlePreview,
   expectLiveCamera,
@@ -23,6 +24,7 @@ import {
   spinnerAppears,
   takePhoto,
   thinking,
+  watchBusyFrames,
 } from './support/scan';
 
 test.describe('camera screen', () => {
@@ -146,9 +148,12 @@ test.describe('from the shutter to the report', () => {
     await takePhoto(page);
     await identify(page);
 
+    await watchBusyFrames(page);
     await backArrow(page).click();
 
     await expectIdlePreview(page);
+    // Its controls come back with it, not after a frame of the overlay it was left under.
+    expect(await busyFramesSeen(page)).toBe(0);
     await expect(page.getByText('AI Analysis')).toHaveCount(0);
     const { waitedMs } = await identify(page);
     expect(waitedMs).toBeGreaterThanOrEqual(2_000);

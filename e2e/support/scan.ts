@@ -124,6 +124,46 @@ export async function expectIdlePreview(page: Page): Promise<void> {
   await expect(thinking(page)).toBeHidden();
 }
 
+type BusyWatch = { busyFramesUntilIdle?: Promise<number> };
+
+/**
+ * Starts counting, frame by frame, the frames that show the busy overlay, until one shows the
+ * idle preview's "Identify Plant"; `busyFramesSeen` then gives the count. Start it before the tap
+ * that brings the preview back.
+ */
+export async function watchBusyFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown = (text: string) =>
+      [...document.querySelectorAll('body *')].some(
+        (element) =>
+          element.childElementCount === 0 &&
+          element.textContent === text &&
+          element.checkVisibility(),
+      );
+    (window as BusyWatch).busyFramesUntilIdle = new Promise((resolve, reject) => {
+      const started = performance.now();
+      let busyFrames = 0;
+      const look = () => {
+        if (shown('Thinking... 🧠')) {
+          busyFrames += 1;
+        }
+        if (shown('Identify Plant')) {
+          resolve(busyFrames);
+        } else if (performance.now() - started > 10_000) {
+          reject(new Error('no frame showed the idle preview within 10 s'));
+        } else {
+          requestAnimationFrame(look);
+        }
+      };
+      requestAnimationFrame(look);
+    });
+  });
+}
+
+export function busyFramesSeen(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (window as BusyWatch).busyFramesUntilIdle);
+}
+
 /** The shutter, and the preview of the captured photo. */
 export async function takePhoto(page: Page): Promise<void> {
   await shutter(page).click();
