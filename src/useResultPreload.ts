@@ -10,7 +10,8 @@ const isResult = (route: { name: string }) => route.name === 'Result';
 /**
  * Builds the result screen for a photo while its identification runs, so that when the report
  * comes only the report is left to draw. React Navigation keeps a preloaded screen out of sight
- * (`display: none` on the web, an inactive screen on Android) until it is pushed. The building
+ * until it is pushed: an inactive screen on Android; on the web a hidden one, which our patch of
+ * the stack (`patches/`) keeps laid out, so that showing it costs no layout of its own. The building
  * starts after the frame that shows the busy overlay, which it would otherwise hold back, and the
  * hidden screen goes again when the preview is left before the report came.
  */

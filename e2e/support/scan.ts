@@ -138,7 +138,7 @@ export async function watchBusyFrames(page: Page): Promise<void> {
         (element) =>
           element.childElementCount === 0 &&
           element.textContent === text &&
-          element.checkVisibility(),
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
       );
     (window as BusyWatch).busyFramesUntilIdle = new Promise((resolve, reject) => {
       const started = performance.now();
@@ -200,7 +200,8 @@ export async function identify(page: Page): Promise<{ waitedMs: number }> {
         XPathResult.ANY_UNORDERED_NODE_TYPE,
       ).singleNodeValue as Element | null;
     const observer = new MutationObserver(() => {
-      if (heading()?.checkVisibility()) {
+      // A screen built ahead is hidden, whether taken out of the layout or only made invisible.
+      if (heading()?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
         marks.shown = performance.now();
         observer.disconnect();
       }
