@@ -1,8 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import useLatestCallback from 'use-latest-callback';
 
 import type { ScreenProps } from '../navigation';
 import { ScanPhoto } from '../ScanPhoto';
@@ -12,14 +14,21 @@ import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../th
 import { useMountedRef } from '../useMountedRef';
 import { useResultPreload } from '../useResultPreload';
 
+type Identification = 'idle' | 'waiting' | 'answered';
+
 export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
   const { imagePath } = route.params;
-  const [identifying, setIdentifying] = useState(false);
+  const [identification, setIdentification] = useState<Identification>('idle');
   const [plantService] = useState(() => new PlantService());
   const started = useRef(false);
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const preloadResult = useResultPreload(navigation);
+
+  // Once answered, the overlay stays under the result and the controls come back only when the
+  // preview is shown again, in the same render: drawing them while the result appears would hold
+  // the result back, and after "Scan Another Plant" they are never needed.
+  const busy = identification === 'waiting' || (identification === 'answered' && !focused);
 
   const identify = async () => {
     // A second press can land before the busy state is drawn; one scan gives one result.
@@ -27,7 +36,7 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
       return;
     }
     started.current = true;
-    setIdentifying(true);
+    setIdentification('waiting');
     preloadResult(imagePath);
     const result = await plantService.identifyPlant(imagePath);
     // Left with the system back gesture meanwhile: the report is no longer wanted.
@@ -35,23 +44,42 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
       return;
     }
     started.current = false;
-    // The controls come back under the result screen, where nobody sees them yet: drawing them
-    // after it keeps them from delaying the result.
-    startTransition(() => setIdentifying(false));
+    setIdentification('answered');
     navigation.push('Result', { imagePath, result });
   };
+  // The page is memoised, so its handlers must stay the same functions from render to render.
+  const onIdentify = useLatestCallback(() => void identify());
+  const goBack = useLatestCallback(() => navigation.goBack());
 
+  return <PreviewPage imagePath={imagePath} busy={busy} onIdentify={onIdentify} onBack={goBack} />;
+}
+
+type PreviewPageProps = {
+  imagePath: string;
+  busy: boolean;
+  onIdentify: () => void;
+  onBack: () => void;
+};
+
+/** The photo full screen, under either its controls or the busy overlay. */
+const PreviewPage = memo(function PreviewPage({
+  imagePath,
+  busy,
+  onIdentify,
+  onBack,
+}: PreviewPageProps) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
       {/* Under the busy overlay the photo is out of reach of screen readers, like the controls. */}
-      <View aria-hidden={identifying} style={StyleSheet.absoluteFill}>
+      <View aria-hidden={busy} style={StyleSheet.absoluteFill}>
         <ScanPhoto uri={imagePath} />
       </View>
 
       {/* Mounted before it fills, so that screen readers announce the overlay as it comes. */}
       <View aria-live="polite" style={styles.busySlot}>
-        {identifying ? (
+        {busy ? (
           <View style={styles.busyOverlay}>
             <Spinner label="Identifying the plant" />
             <Text style={styles.busyText}>Thinking... 🧠</Text>
@@ -59,14 +87,14 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
         ) : null}
       </View>
 
-      {identifying ? null : (
+      {busy ? null : (
         <>
           <IconButton
             icon="arrow-back"
             iconColor={neutral.white}
             style={[styles.backButton, { top: insets.top + 8 }]}
             accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
+            onPress={onBack}
           />
           {/* Retake's 48 dp target grows down into the margin, so the buttons stay where they were. */}
           <View style={[styles.bottomControls, { bottom: insets.bottom + 22 }]}>
@@ -78,7 +106,7 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
               contentStyle={styles.identifyContent}
               labelStyle={styles.identifyLabel}
               accessibilityLabel="Identify Plant"
-              onPress={() => void identify()}
+              onPress={onIdentify}
             >
               Identify Plant
             </Button>
@@ -87,7 +115,7 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
               textColor={neutral.faintWhite}
               style={styles.retake}
               contentStyle={styles.retakeContent}
-              onPress={() => navigation.goBack()}
+              onPress={onBack}
             >
               Retake Photo
             </Button>
@@ -96,7 +124,7 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: {
