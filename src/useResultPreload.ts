@@ -11,9 +11,9 @@ const isResult = (route: { name: string }) => route.name === 'Result';
  * Builds the result screen for a photo while its identification runs, so that when the report
  * comes only the report is left to draw. React Navigation keeps a preloaded screen out of sight
  * until it is pushed: an inactive screen on Android; on the web a hidden one, which our patch of
- * the stack (`patches/`) keeps laid out, so that showing it costs no layout of its own. The building
- * starts after the frame that shows the busy overlay, which it would otherwise hold back, and the
- * hidden screen goes again when the preview is left before the report came.
+ * the stack (`patches/`) keeps laid out, so that showing it costs no layout of its own. The
+ * building starts after the frame that shows the busy overlay, which it would otherwise hold back,
+ * and the hidden screen goes again when the preview is left before the report came.
  */
 export function useResultPreload(navigation: PreviewNavigation): (imagePath: string) => void {
   const cancel = useRef<() => void>(undefined);
