@@ -1,5 +1,6 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
+import { demoReports, PlantService } from '../services/PlantService';
 import { renderStack, stackNames, systemBack, tap, topParams } from '../testing/render';
 
 const imagePath = 'file:///data/photos/leaf.jpg';
@@ -92,8 +93,28 @@ describe('identifying the plant', () => {
     await wait(100);
     expect(hiddenResult()).toBeOnTheScreen();
     expect(screen.queryByText('AI Analysis')).not.toBeOnTheScreen();
+    expect(screen.getByText(anyReport, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(anyReport)).not.toBeOnTheScreen();
     expect(stackNames()).toEqual(openingStack);
   });
+
+  it.each(demoReports.map((report) => [report.split(' (')[0], report]))(
+    'shows the report the service answered, whichever it is: %s',
+    async (_, report) => {
+      jest
+        .spyOn(PlantService.prototype, 'identifyPlant')
+        .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 2000, report)));
+      await openPreview();
+
+      await tap('Identify Plant');
+      await wait(2000);
+
+      expect(topParams()).toEqual({ imagePath, result: report });
+      const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+      expect(screen.getByText(report, { normalizer: asWritten })).toBeOnTheScreen();
+      expect(screen.getAllByText(anyReport, { includeHiddenElements: true })).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['before the result screen was built', 0],
