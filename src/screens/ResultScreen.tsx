@@ -19,8 +19,8 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   // The screen is built, with a sample report, while the identification runs and is handed its
-  // report and its navigation only when the report comes. The handlers stay the same functions and the parts around the
-  // report are memoised, so that the report is all that is drawn anew at that moment.
+  // report and its navigation only when the report comes. The handlers stay the same functions and
+  // the parts around the report are memoised, so that the report is all that is drawn anew then.
   const goBack = useLatestCallback(() => navigation.goBack());
   const scanAnother = useLatestCallback(() => navigation.popToTop());
   const [onScroll] = useState(() =>
