@@ -1,7 +1,8 @@
 // @ts-check
 // The figures' summary, the printed table, and the files the README takes its table from.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
+import { basename } from 'node:path';
 
 /**
  * @typedef {'ratio' | 'ms' | 'bytes' | 'count'} Unit
@@ -22,6 +23,21 @@ export function spread(values) {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
 }
 
+/**
+ * The file of the machine's emoji font, or 'none'. The first layout of a text with an emoji looks
+ * for a font that has it, and opens it when there is one, so the times of the screens with emoji
+ * depend on it; a phone always has one.
+ */
+function emojiFont() {
+  try {
+    const files = readdirSync('/usr/share/fonts', { recursive: true, encoding: 'utf8' });
+    const font = files.find((file) => /emoji/i.test(file));
+    return font ? basename(font) : 'none';
+  } catch {
+    return 'none';
+  }
+}
+
 /** @param {string} chromiumVersion */
 export function machine(chromiumVersion) {
   const expo = JSON.parse(
@@ -35,6 +51,7 @@ export function machine(chromiumVersion) {
     node: process.version,
     chromium: chromiumVersion,
     expo: expo.version,
+    emojiFont: emojiFont(),
   };
 }
 
@@ -100,7 +117,8 @@ export function markdown({ figures, machine: m, mode, notes }) {
     ...rows(figures).map(line),
     '',
     `Measured ${mode} on ${m.cpu} (${m.cores} cores, ${m.memoryGiB} GiB), ${m.os}, ` +
-      `Node ${m.node}, Chromium ${m.chromium}, Expo SDK ${m.expo}; CPU slowed 4x.`,
+      `Node ${m.node}, Chromium ${m.chromium}, Expo SDK ${m.expo}, emoji font ${m.emojiFont}; ` +
+      'CPU slowed 4x.',
     ...notes.map((note) => `- ${note}`),
     '',
   ].join('\n');

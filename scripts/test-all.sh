@@ -1,12 +1,15 @@
 #!/usr/bin/env bash
 # Sets up a fresh Debian machine and runs every test: the Debian packages the tests need are
-# installed when missing (Chromium for the browser tests; aapt, android-framework-res and a JDK for
+# installed when missing (Chromium, and a colour emoji font as every phone has, so that the emoji
+# of the app's texts are drawn rather than empty boxes; aapt, android-framework-res and a JDK for
 # the Android check), then the npm packages, then `npm test`.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROME_PATH:-}" ] || missing+=(chromium)
+[ -n "$(find /usr/share/fonts -iname '*emoji*' -print -quit 2>/dev/null)" ] ||
+  missing+=(fonts-noto-color-emoji)
 command -v aapt2 >/dev/null 2>&1 || missing+=(aapt)
 [ -f /usr/share/android-framework-res/framework-res.apk ] || missing+=(android-framework-res)
 command -v javac >/dev/null 2>&1 || missing+=(openjdk-17-jdk-headless)
