@@ -1,8 +1,10 @@
 // @ts-check
 // The benchmark: builds the app and the baseline, measures both in headless Chromium with the CPU
 // slowed four times, prints one table and writes bench/out/results.json and results.md.
-//   node bench/run.mjs           medians of 7 runs, 30 scan loops a run, then a soak of 100 loops
-//   node bench/run.mjs --quick   one run of each, 3 scan loops, no soak: proves that it still runs
+//   node bench/run.mjs           medians of 7 runs, each 3 cold starts of both and 30 scan loops,
+//                                then a soak of 100 loops
+//   node bench/run.mjs --quick   one run: one cold start of both, 3 scan loops, no soak: proves
+//                                that it still runs
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +20,10 @@ import { hermesBundle } from './sizes.mjs';
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 7;
+// A cold start is one page load, which a moment's load on the machine moves by a tenth or more:
+// each run starts both sites a few times, so that the starts spread over the whole benchmark as
+// the scan loops do instead of falling into its first minute.
+const STARTS_PER_RUN = quick ? 1 : 3;
 const LOOPS = quick ? 3 : 30;
 // One long page life, where a leak of a few objects a loop would show.
 const SOAK_LOOPS = quick ? 0 : 100;
@@ -85,27 +91,27 @@ async function build(platform) {
 }
 
 /**
+ * Adds `STARTS_PER_RUN` cold starts of each site to `results`, in pairs.
  * @param {Browser} browser
  * @param {Record<Project, Site>} sites
+ * @param {Record<Project, ColdStart[]>} results
  */
-async function coldStarts(browser, sites) {
-  /** @type {Record<Project, ColdStart[]>} */
-  const results = { app: [], baseline: [] };
-  for (let run = 0; run < RUNS; run++) {
+async function coldStarts(browser, sites, results) {
+  for (let start = 0; start < STARTS_PER_RUN; start++) {
+    const pair = results.app.length;
     // Alternating the order keeps a drift of the machine from favouring one side.
     /** @type {Project[]} */
-    const order = run % 2 ? ['app', 'baseline'] : ['baseline', 'app'];
+    const order = pair % 2 ? ['app', 'baseline'] : ['baseline', 'app'];
     for (const name of order) {
       results[name].push(await coldStart(browser, sites[name], projects[name].firstScreen));
     }
     const starts = (/** @type {ColdStart} */ result) =>
       [result.ms, ...result.repeats].map(Math.round).join(' / ');
     log(
-      `starts ${run + 1}/${RUNS} (first / second / third): app ${starts(results.app[run])} ms, ` +
-        `baseline ${starts(results.baseline[run])} ms`,
+      `starts ${pair + 1}/${RUNS * STARTS_PER_RUN} (first / second / third): ` +
+        `app ${starts(results.app[pair])} ms, baseline ${starts(results.baseline[pair])} ms`,
     );
   }
-  return results;
 }
 
 /**
@@ -127,15 +133,20 @@ async function loopRun(browser, site, loops, name) {
 }
 
 /**
+ * The runs: each the cold starts of both sites, then the app's scan loops.
  * @param {Browser} browser
- * @param {Site} site
+ * @param {Record<Project, Site>} sites
  */
-async function soaks(browser, site) {
-  const results = [];
+async function runs(browser, sites) {
+  /** @type {Record<Project, ColdStart[]>} */
+  const cold = { app: [], baseline: [] };
+  /** @type {Loops[]} */
+  const loops = [];
   for (let run = 0; run < RUNS; run++) {
-    results.push(await loopRun(browser, site, LOOPS, `scan loops ${run + 1}/${RUNS}`));
+    await coldStarts(browser, sites, cold);
+    loops.push(await loopRun(browser, sites.app, LOOPS, `scan loops ${run + 1}/${RUNS}`));
   }
-  return results;
+  return { cold, loops };
 }
 
 /**
@@ -312,8 +323,7 @@ async function main() {
   let loops;
   let soak;
   try {
-    cold = await coldStarts(browser, allSites);
-    loops = await soaks(browser, allSites.app);
+    ({ cold, loops } = await runs(browser, allSites));
     if (SOAK_LOOPS) {
       soak = await loopRun(browser, allSites.app, SOAK_LOOPS, 'soak');
     }
@@ -337,8 +347,8 @@ async function main() {
   const m = machine(browser.version());
   const seconds = (performance.now() - started) / 1000;
   const mode = quick
-    ? `in quick mode (1 run, ${LOOPS} scan loops)`
-    : `over ${RUNS} runs (${LOOPS} scan loops each)`;
+    ? `in quick mode (1 run: 1 cold start of each, ${LOOPS} scan loops)`
+    : `over ${RUNS} runs (${STARTS_PER_RUN} cold starts of each and ${LOOPS} scan loops a run)`;
   const notes = [
     "Times are taken in the page: from the navigation start, the tap's pointerdown or the press " +
       '(the click that ends the tap) to the first animation frame after the one in which the ' +
@@ -364,6 +374,7 @@ async function main() {
   const results = {
     mode: quick ? 'quick' : 'full',
     runs: RUNS,
+    coldStartsPerRun: STARTS_PER_RUN,
     loopsPerRun: LOOPS,
     seconds,
     machine: m,
