@@ -22,7 +22,8 @@ const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 7;
 // A cold start is one page load, which a moment's load on the machine moves by a tenth or more:
 // each run starts both sites a few times, so that the starts spread over the whole benchmark as
-// the scan loops do instead of falling into its first minute.
+// the scan loops do instead of falling into its first minute. They are taken in a browser of their
+// own, started for them, so that none comes after the loops in the browser that ran them.
 const STARTS_PER_RUN = quick ? 1 : 3;
 const LOOPS = quick ? 3 : 30;
 // One long page life, where a leak of a few objects a loop would show.
@@ -133,7 +134,8 @@ async function loopRun(browser, site, loops, name) {
 }
 
 /**
- * The runs: each the cold starts of both sites, then the app's scan loops.
+ * The runs: each the cold starts of both sites in a newly started browser, then the app's scan
+ * loops in `browser`.
  * @param {Browser} browser
  * @param {Record<Project, Site>} sites
  */
@@ -143,7 +145,12 @@ async function runs(browser, sites) {
   /** @type {Loops[]} */
   const loops = [];
   for (let run = 0; run < RUNS; run++) {
-    await coldStarts(browser, sites, cold);
+    const starter = await launch();
+    try {
+      await coldStarts(starter, sites, cold);
+    } finally {
+      await starter.close();
+    }
     loops.push(await loopRun(browser, sites.app, LOOPS, `scan loops ${run + 1}/${RUNS}`));
   }
   return { cold, loops };
