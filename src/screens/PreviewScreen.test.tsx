@@ -82,22 +82,6 @@ describe('identifying the plant', () => {
     expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
   });
 
-  it('builds the result screen out of sight once the busy overlay is drawn', async () => {
-    await openPreview();
-    const hiddenResult = () => screen.queryByText('AI Analysis', { includeHiddenElements: true });
-
-    await tap('Identify Plant');
-    expect(screen.getByText(busyText)).toBeOnTheScreen();
-    expect(hiddenResult()).not.toBeOnTheScreen();
-
-    await wait(100);
-    expect(hiddenResult()).toBeOnTheScreen();
-    expect(screen.queryByText('AI Analysis')).not.toBeOnTheScreen();
-    expect(screen.getByText(anyReport, { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(screen.queryByText(anyReport)).not.toBeOnTheScreen();
-    expect(stackNames()).toEqual(openingStack);
-  });
-
   it.each(demoReports.map((report) => [report.split(' (')[0], report]))(
     'shows the report the service answered, whichever it is: %s',
     async (_, report) => {
@@ -117,8 +101,8 @@ describe('identifying the plant', () => {
   );
 
   it.each([
-    ['before the result screen was built', 0],
-    ['after the result screen was built', 500],
+    ['right after the tap', 0],
+    ['just before the report', 1999],
   ])('drops the report when the screen was left during the wait, %s', async (_, leftAfterMs) => {
     await openPreview();
 

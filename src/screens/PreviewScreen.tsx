@@ -1,10 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import useLatestCallback from 'use-latest-callback';
 
 import type { ScreenProps } from '../navigation';
 import { ScanPhoto } from '../ScanPhoto';
@@ -12,23 +10,14 @@ import { PlantService } from '../services/PlantService';
 import { Spinner } from '../Spinner';
 import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme';
 import { useMountedRef } from '../useMountedRef';
-import { useResultPreload } from '../useResultPreload';
-
-type Identification = 'idle' | 'waiting' | 'answered';
 
 export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
   const { imagePath } = route.params;
-  const [identification, setIdentification] = useState<Identification>('idle');
+  const [identifying, setIdentifying] = useState(false);
   const [plantService] = useState(() => new PlantService());
   const started = useRef(false);
   const mounted = useMountedRef();
-  const focused = useIsFocused();
-  const preloadResult = useResultPreload(navigation);
-
-  // Once answered, the overlay stays under the result and the controls come back only when the
-  // preview is shown again, in the same render: drawing them while the result appears would hold
-  // the result back, and after "Scan Another Plant" they are never needed.
-  const busy = identification === 'waiting' || (identification === 'answered' && !focused);
+  const insets = useSafeAreaInsets();
 
   const identify = async () => {
     // A second press can land before the busy state is drawn; one scan gives one result.
@@ -36,50 +25,29 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
       return;
     }
     started.current = true;
-    setIdentification('waiting');
-    preloadResult(imagePath);
+    setIdentifying(true);
     const result = await plantService.identifyPlant(imagePath);
     // Left with the system back gesture meanwhile: the report is no longer wanted.
     if (!mounted.current) {
       return;
     }
     started.current = false;
-    setIdentification('answered');
+    setIdentifying(false);
     navigation.push('Result', { imagePath, result });
   };
-  // The page is memoised, so its handlers must stay the same functions from render to render.
-  const onIdentify = useLatestCallback(() => void identify());
-  const goBack = useLatestCallback(() => navigation.goBack());
+  const goBack = () => navigation.goBack();
 
-  return <PreviewPage imagePath={imagePath} busy={busy} onIdentify={onIdentify} onBack={goBack} />;
-}
-
-type PreviewPageProps = {
-  imagePath: string;
-  busy: boolean;
-  onIdentify: () => void;
-  onBack: () => void;
-};
-
-/** The photo full screen, under either its controls or the busy overlay. */
-const PreviewPage = memo(function PreviewPage({
-  imagePath,
-  busy,
-  onIdentify,
-  onBack,
-}: PreviewPageProps) {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
       {/* Under the busy overlay the photo is out of reach of screen readers, like the controls. */}
-      <View aria-hidden={busy} style={StyleSheet.absoluteFill}>
+      <View aria-hidden={identifying} style={StyleSheet.absoluteFill}>
         <ScanPhoto uri={imagePath} />
       </View>
 
       {/* Mounted before it fills, so that screen readers announce the overlay as it comes. */}
       <View aria-live="polite" style={styles.busySlot}>
-        {busy ? (
+        {identifying ? (
           <View style={styles.busyOverlay}>
             <Spinner label="Identifying the plant" />
             <Text style={styles.busyText}>Thinking... 🧠</Text>
@@ -87,14 +55,14 @@ const PreviewPage = memo(function PreviewPage({
         ) : null}
       </View>
 
-      {busy ? null : (
+      {identifying ? null : (
         <>
           <IconButton
             icon="arrow-back"
             iconColor={neutral.white}
             style={[styles.backButton, { top: insets.top + 8 }]}
             accessibilityLabel="Back"
-            onPress={onBack}
+            onPress={goBack}
           />
           {/* Retake's 48 dp target grows down into the margin, so the buttons stay where they were. */}
           <View style={[styles.bottomControls, { bottom: insets.bottom + 22 }]}>
@@ -106,7 +74,7 @@ const PreviewPage = memo(function PreviewPage({
               contentStyle={styles.identifyContent}
               labelStyle={styles.identifyLabel}
               accessibilityLabel="Identify Plant"
-              onPress={onIdentify}
+              onPress={() => void identify()}
             >
               Identify Plant
             </Button>
@@ -115,7 +83,7 @@ const PreviewPage = memo(function PreviewPage({
               textColor={neutral.faintWhite}
               style={styles.retake}
               contentStyle={styles.retakeContent}
-              onPress={onBack}
+              onPress={goBack}
             >
               Retake Photo
             </Button>
@@ -124,7 +92,7 @@ const PreviewPage = memo(function PreviewPage({
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: {

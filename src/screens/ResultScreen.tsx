@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import useLatestCallback from 'use-latest-callback';
 
 import MaterialIcons from '../icons';
 import type { ScreenProps } from '../navigation';
@@ -18,125 +17,75 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   const { imagePath, result } = route.params;
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  // The screen is built, with a sample report, while the identification runs and is handed its
-  // report and its navigation only when the report comes. The handlers stay the same functions and
-  // the parts around the report are memoised, so that the report is all that is drawn anew then.
-  const goBack = useLatestCallback(() => navigation.goBack());
-  const scanAnother = useLatestCallback(() => navigation.popToTop());
-  const [onScroll] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-      useNativeDriver: false,
-    }),
-  );
-  const contentInset = useMemo(
-    () => ({ paddingTop: insets.top + EXPANDED_HEADER_HEIGHT }),
-    [insets.top],
-  );
+
+  const collapse = { inputRange: [0, COLLAPSE_DISTANCE], extrapolate: 'clamp' as const };
+  const headerHeight = scrollY.interpolate({
+    ...collapse,
+    outputRange: [insets.top + EXPANDED_HEADER_HEIGHT, insets.top + COLLAPSED_HEADER_HEIGHT],
+  });
+  const titleScale = scrollY.interpolate({ ...collapse, outputRange: [1.5, 1] });
 
   // The header comes first, as it reads (back, title, photo), and is drawn above the content that
-  // scrolls beneath it.
+  // scrolls beneath it; its photo is drawn beneath the bar and the title.
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <CollapsingHeader
-        imagePath={imagePath}
-        scrollY={scrollY}
-        topInset={insets.top}
-        onBack={goBack}
-      />
+      {/* Drags on the header scroll the content beneath it, as if the header were part of it. */}
+      <Animated.View testID="collapsing-header" style={[styles.header, { height: headerHeight }]}>
+        <View style={[styles.bar, { marginTop: insets.top }]}>
+          <IconButton
+            icon="arrow-back"
+            iconColor={neutral.white}
+            style={styles.backButton}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
+        </View>
+        <Animated.Text
+          accessibilityRole="header"
+          style={[styles.title, { transform: [{ scale: titleScale }] }]}
+        >
+          Plant Details
+        </Animated.Text>
+        <View style={styles.headerBackground}>
+          <ScanPhoto uri={imagePath} />
+        </View>
+      </Animated.View>
+
       <Animated.ScrollView
         testID="result-scroll"
         bounces={false}
         overScrollMode="never"
         scrollEventThrottle={16}
-        onScroll={onScroll}
-        contentContainerStyle={contentInset}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        contentContainerStyle={{ paddingTop: insets.top + EXPANDED_HEADER_HEIGHT }}
       >
         <View style={styles.content}>
-          <AnalysisHeading />
+          <View style={styles.headingRow}>
+            <MaterialIcons aria-hidden name="auto-awesome" size={24} color={brand.green} />
+            <Text accessibilityRole="header" style={styles.heading}>
+              AI Analysis
+            </Text>
+          </View>
+          <Divider style={styles.divider} />
           <Text style={styles.report}>{result}</Text>
-          <ScanAnotherButton onPress={scanAnother} />
+          <Button
+            mode="contained"
+            buttonColor={brand.green}
+            textColor={neutral.white}
+            style={styles.scanAgain}
+            contentStyle={styles.scanAgainContent}
+            onPress={() => navigation.popToTop()}
+          >
+            Scan Another Plant
+          </Button>
         </View>
       </Animated.ScrollView>
     </View>
   );
 }
-
-type CollapsingHeaderProps = {
-  imagePath: string;
-  scrollY: Animated.Value;
-  topInset: number;
-  onBack: () => void;
-};
-
-/** Back arrow, title and photo; it shrinks as the report scrolls up beneath it. */
-const CollapsingHeader = memo(function CollapsingHeader({
-  imagePath,
-  scrollY,
-  topInset,
-  onBack,
-}: CollapsingHeaderProps) {
-  const collapse = { inputRange: [0, COLLAPSE_DISTANCE], extrapolate: 'clamp' as const };
-  const headerHeight = scrollY.interpolate({
-    ...collapse,
-    outputRange: [topInset + EXPANDED_HEADER_HEIGHT, topInset + COLLAPSED_HEADER_HEIGHT],
-  });
-  const titleScale = scrollY.interpolate({ ...collapse, outputRange: [1.5, 1] });
-
-  // Drags on the header scroll the content beneath it, as if the header were part of it. Its
-  // photo is drawn beneath the bar and the title.
-  return (
-    <Animated.View testID="collapsing-header" style={[styles.header, { height: headerHeight }]}>
-      <View style={[styles.bar, { marginTop: topInset }]}>
-        <IconButton
-          icon="arrow-back"
-          iconColor={neutral.white}
-          style={styles.backButton}
-          accessibilityLabel="Back"
-          onPress={onBack}
-        />
-      </View>
-      <Animated.Text
-        accessibilityRole="header"
-        style={[styles.title, { transform: [{ scale: titleScale }] }]}
-      >
-        Plant Details
-      </Animated.Text>
-      <View style={styles.headerBackground}>
-        <ScanPhoto uri={imagePath} />
-      </View>
-    </Animated.View>
-  );
-});
-
-const AnalysisHeading = memo(function AnalysisHeading() {
-  return (
-    <>
-      <View style={styles.headingRow}>
-        <MaterialIcons aria-hidden name="auto-awesome" size={24} color={brand.green} />
-        <Text accessibilityRole="header" style={styles.heading}>
-          AI Analysis
-        </Text>
-      </View>
-      <Divider style={styles.divider} />
-    </>
-  );
-});
-
-const ScanAnotherButton = memo(function ScanAnotherButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Button
-      mode="contained"
-      buttonColor={brand.green}
-      textColor={neutral.white}
-      style={styles.scanAgain}
-      contentStyle={styles.scanAgainContent}
-      onPress={onPress}
-    >
-      Scan Another Plant
-    </Button>
-  );
-});
 
 const styles = StyleSheet.create({
   page: {

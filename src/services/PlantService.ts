@@ -65,13 +65,6 @@ export const demoReports: readonly string[] = [
   ].join('\n'),
 ];
 
-/**
- * A report of the kind the service answers with. The result screen is built with it, out of sight,
- * while an identification runs: laying out its text readies the fonts and glyphs (the emoji most of
- * all) that a report needs, whose first use otherwise held back the first report of a session.
- */
-export const sampleReport = demoReports[0];
-
 /** Turns a photo into a care report. This build does not look at the photo yet. */
 export class PlantService {
   async identifyPlant(_imagePath: string): Promise<string> {
