@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expoExport } from '../scripts/expo-export.mjs';
-import { exportAppSite, prepareStart } from '../scripts/export-web.mjs';
+import { exportAppSite } from '../scripts/export-web.mjs';
 
 import { bytesPerSource, packageOf } from './source-map.mjs';
 
@@ -16,8 +16,7 @@ const appDir = resolve(here, '..');
 
 /**
  * Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`; the
- * app's web export is the published site's, without its service worker, and another project's
- * web export is given the same preparation of its start, short of the app's split of its script.
+ * app's web export is the published site's, without its service worker.
  * @param {string} projectDir
  * @param {string} platform
  * @param {string} outputDir
@@ -30,9 +29,6 @@ export async function exportWithMaps(projectDir, platform, outputDir) {
   }
   const options = ['--source-maps', '--no-bytecode'];
   await expoExport({ projectDir, platform, outputDir, options });
-  if (platform === 'web') {
-    await prepareStart(outputDir);
-  }
   return scripts;
 }
 

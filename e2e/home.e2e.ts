@@ -66,27 +66,6 @@ test.describe('start-up', () => {
     ).toBe(icons);
   });
 
-  test('runs none of the modules that its start leaves to the second script', async ({ page }) => {
-    // The modules that the first screen runs are compiled ahead, in the start script; the rest
-    // script's modules are compiled only when first run, on the main thread. After a change to
-    // what the first screen uses, `node bench/record-start-modules.mjs` lists them again.
-    await page.coverage.startJSCoverage({ resetOnNavigation: false });
-    await openApp(page);
-    const coverage = await page.coverage.stopJSCoverage();
-
-    const rest = coverage.find(({ url }) => /\/rest-[0-9a-f]{32}\.js$/.test(url));
-    const source = rest?.source ?? '';
-    const factories = new Set(
-      [...source.matchAll(/^__d\(/gm)].map(({ index }) => index + '__d('.length),
-    );
-    expect(factories.size).toBeGreaterThan(100);
-    const ranAtStart = (rest?.functions ?? [])
-      .map(({ ranges: [whole] }) => whole)
-      .filter(({ startOffset, count }) => factories.has(startOffset) && count > 0)
-      .map(({ startOffset }) => source.slice(startOffset, startOffset + 120));
-    expect(ranAtStart).toEqual([]);
-  });
-
   test('asks for each of its fonts once, from the page itself', async ({ page }) => {
     // A preload that a font cannot take (a wrong address or CORS mode) shows as a second download
     // of the same file, asked for by the style sheet or the script instead of the page.

@@ -1,75 +1,121 @@
 // @ts-check
-// The complete web site as it is published: Expo's web export, its script split into the first
-// screen's modules, marked for eager compilation, and the rest, its fonts preloaded, then the
-// service worker.
+// The complete web site as it is published: Expo's web export, its scripts marked for eager
+// compilation, its fonts preloaded, then the service worker.
 //   npm run export:web                   into dist/
 //   node scripts/export-web.mjs DIR      into DIR
 // The browser tests and the benchmark export through `exportWeb` too, so that they try out the
 // same site.
+import { existsSync } from 'node:fs';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { markForEagerCompilation, pageScripts } from './compile-hints.mjs';
 import { expoExport } from './expo-export.mjs';
-import { preloadFonts } from './preload-fonts.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
-import { readStartModules, splitStartScript } from './split-start.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * The web build's bundler settings that metro.config.js cannot make for one platform alone. Expo's
- * import transform gives each module's imports live bindings by default, and for that wraps every
- * default import in a helper call that Metro's inlined requires do not see through, so every
- * component that a module imports by default (react-native-web's and Paper's all are) is set up
- * with that module, used or not. Metro's own transform, chosen here, leaves them to be set up where
- * first used, as named imports already were, and the bundle is some 14 % smaller without the
- * bindings' getters (an index module, though, now sets up all it re-exports when first used). Live
- * bindings only matter to a module that reads an import of a cycle before the module at its other
- * end has run, or whose exports are reassigned later; the browser tests run this build. Android
- * keeps the default, as its bundle cannot be run here.
+ * The scripts that `index.html` of the exported site at `siteDir` loads, as paths in the site.
+ * @param {string} siteDir
  */
-const webBundlerEnv = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
+async function pageScripts(siteDir) {
+  const html = await readFile(join(siteDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map(([, path]) => path);
+}
 
 /**
- * What the exported site at `siteDir` (exported with source maps) is given for its start: with a
- * list of `startModules` its script is split into those and the rest, and the script that the
- * start runs is marked for eager compilation (without a list, every script the page loads is);
- * its fonts are asked for with the page.
+ * Puts V8's explicit compile hint at the top of each script the page loads. Without it V8
+ * compiles a function on the main thread the first time it runs, and nearly every function of the
+ * start-up script runs for the first screen; with it, Chromium compiles the whole file on a
+ * background thread while the file arrives. A file keeps its name: the mark is the same in every
+ * build, so a name still stands for one content. A source map beside the file gets one empty
+ * line first, so that it still matches.
  * @param {string} siteDir
- * @param {Set<string>} [startModules]
  */
-export async function prepareStart(siteDir, startModules) {
-  const eager = startModules
-    ? [await splitStartScript(siteDir, startModules)]
-    : await pageScripts(siteDir);
-  await markForEagerCompilation(siteDir, eager);
+async function markForEagerCompilation(siteDir) {
+  const scripts = await pageScripts(siteDir);
+  if (scripts.length === 0) {
+    throw new Error(`No <script src> in ${join(siteDir, 'index.html')} to mark for compilation`);
+  }
+  for (const path of scripts) {
+    const file = join(siteDir, path);
+    await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`);
+    if (existsSync(`${file}.map`)) {
+      const map = JSON.parse(await readFile(`${file}.map`, 'utf8'));
+      await writeFile(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
+/** A font's file type, by its extension. */
+const fontTypes = /** @type {Record<string, string>} */ ({
+  woff2: 'font/woff2',
+  woff: 'font/woff',
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+});
+
+/** @param {string} name */
+const fontType = (name) => fontTypes[name.split('.').pop() ?? ''];
+
+/**
+ * Adds a preload link for each font file of the exported site at `siteDir` to its page. Every
+ * font the site carries is drawn or loaded during the first second, but a font is only requested
+ * once the script has run far enough to declare it; with a link, each font arrives while the
+ * script does. Fonts are fetched in CORS mode, so the links say `crossorigin`: without it the
+ * browser would not hand the preloaded file to the font and would download it again.
+ * @param {string} siteDir
+ */
+async function preloadFonts(siteDir) {
+  const assets = join(siteDir, 'assets');
+  const entries = existsSync(assets)
+    ? await readdir(assets, { recursive: true, withFileTypes: true })
+    : [];
+  const fonts = entries
+    .filter((entry) => entry.isFile() && fontType(entry.name))
+    .map((entry) => relative(siteDir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .sort();
+  if (fonts.length === 0) {
+    throw new Error(`No font files under ${assets} to preload`);
+  }
+  const page = join(siteDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  if (!html.includes('</head>')) {
+    throw new Error(`No </head> in ${page} to put the font preloads before`);
+  }
+  const links = fonts.map(
+    (path) =>
+      `<link rel="preload" href="/${path}" as="font" type="${fontType(path)}" crossorigin />`,
+  );
+  await writeFile(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
+/**
+ * What Expo's export of the site at `siteDir` is given for its start: its scripts marked for
+ * eager compilation, its fonts preloaded. Fails when either finds nothing to work on, as when
+ * Expo changes how it writes the page.
+ * @param {string} siteDir
+ */
+export async function prepareStart(siteDir) {
+  await markForEagerCompilation(siteDir);
   await preloadFonts(siteDir);
 }
 
 /**
- * Exports the app's site with source maps into `outputDir` (emptied first) and prepares its
- * start, its script split unless `split` is false (for recording what the start runs); the CLI's
- * output goes to `logFile` when one is given, else to this process's own.
- * @param {{ outputDir: string, logFile?: string, split?: boolean }} options
+ * Exports the app's site with source maps (for the benchmark's profiles) into `outputDir`
+ * (emptied first) and prepares its start; the CLI's output goes to `logFile` when one is given,
+ * else to this process's own.
+ * @param {{ outputDir: string, logFile?: string }} options
  */
-export async function exportAppSite({ outputDir, logFile, split = true }) {
+export async function exportAppSite({ outputDir, logFile }) {
   const options = ['--source-maps'];
-  await expoExport({
-    projectDir: root,
-    platform: 'web',
-    outputDir,
-    logFile,
-    options,
-    env: webBundlerEnv,
-  });
-  await prepareStart(outputDir, split ? await readStartModules() : undefined);
+  await expoExport({ projectDir: root, platform: 'web', outputDir, logFile, options });
+  await prepareStart(outputDir);
 }
 
 /**
- * The source maps are for the split and for the benchmark's profiles; the published site carries
- * none.
+ * The published site carries no source maps.
  * @param {string} siteDir
  */
 async function dropSourceMaps(siteDir) {
