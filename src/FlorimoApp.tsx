@@ -1,6 +1,5 @@
 import { NavigationContainer, type NavigationContainerProps } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -30,19 +29,14 @@ export function FlorimoApp(props: FlorimoAppProps) {
           theme={navigationTheme}
           linking={linking}
           documentTitle={{ formatter: () => 'Florimo' }}
-          onReady={() => void SplashScreen.hideAsync()}
           {...props}
         >
           <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            {/* React Navigation asks `getComponent` for a screen when it first draws it. In the
-                browser each module runs where it is first used, so the later screens' modules,
-                and the Paper parts only they use (buttons, tooltips, lists), are set up on the
-                way to them rather than inside the first screen's render. */}
             <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Profile" getComponent={() => ProfileScreen} />
-            <Stack.Screen name="Camera" getComponent={() => CameraScreen} />
-            <Stack.Screen name="Preview" getComponent={() => PreviewScreen} />
-            <Stack.Screen name="Result" getComponent={() => ResultScreen} />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="Camera" component={CameraScreen} />
+            <Stack.Screen name="Preview" component={PreviewScreen} />
+            <Stack.Screen name="Result" component={ResultScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

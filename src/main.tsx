@@ -4,18 +4,18 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { FlorimoApp } from './FlorimoApp';
-import MaterialIcons from './icons';
-// Start-up takes its two pieces of the platform layer from their own modules: the layer's index
-// sets up every module it names when first read, the camera preview's among them, and the camera
-// listing is to be on its way before that work rather than after it.
-import { availableCameras } from './platform/availableCameras';
-import type { CameraDescriptor } from './platform/CameraDescriptor';
-import { CameraError } from './platform/CameraError';
-import { fontsToLoad } from './theme';
+import { fontsToLoad } from './fonts';
+import { availableCameras, CameraError, type CameraDescriptor } from './platform';
 import { CamerasContext } from './useCameras';
 
-/** The device's cameras, listed once at start-up and read-only afterwards. */
-export let cameras: readonly CameraDescriptor[] = Object.freeze([]);
+const listed: CameraDescriptor[] = [];
+
+/**
+ * The device's cameras, listed once at start-up and read-only afterwards. Start-up fills this very
+ * list rather than assigning a new one, so that every importer sees it filled, whatever the
+ * bundler's import semantics.
+ */
+export const cameras: readonly CameraDescriptor[] = listed;
 
 async function listCameras(): Promise<CameraDescriptor[]> {
   try {
@@ -31,12 +31,12 @@ async function listCameras(): Promise<CameraDescriptor[]> {
   }
 }
 
-async function loadFonts(fonts: Record<string, FontSource>, family: string): Promise<void> {
+async function loadFonts(fonts: Record<string, FontSource>): Promise<void> {
   try {
     await loadAsync(fonts);
   } catch (error) {
     // The system font stands in, or an icon stays blank; the app is still usable.
-    console.log(`Loading the ${family} font failed: ${String(error)}`);
+    console.log(`Loading the fonts ${Object.keys(fonts).join(', ')} failed: ${String(error)}`);
   }
 }
 
@@ -52,28 +52,24 @@ function Started({ startup }: { startup: Promise<void> }) {
   }
   return (
     <CamerasContext value={cameras}>
-      <FlorimoApp />
+      <FlorimoApp onReady={() => void SplashScreen.hideAsync()} />
     </CamerasContext>
   );
 }
 
 /**
  * Starts the app: the toolkit is made ready at once (the root is registered and the splash screen
- * held), but no screen is drawn until the fonts are loaded and the camera list is known.
+ * held), but no screen is drawn until the fonts are loaded and the camera list is known; the
+ * splash goes once the first screen is drawn.
  */
 export function main(): Promise<void> {
-  // Asked first: the device answers while the rest of start-up's code is set up.
+  // Asked first: the device answers while the splash is held and the fonts load.
   const cameraList = listCameras();
   void SplashScreen.preventAutoHideAsync();
-  const startup = Promise.all([
-    cameraList,
-    loadFonts(fontsToLoad.firstScreen, 'Poppins'),
-    // An icon draws an empty text until its font is in and then draws again; with the font in
-    // first, the first screen is drawn once, icons and all.
-    loadFonts(MaterialIcons.font, 'icon'),
-  ]).then(([list]) => {
-    cameras = Object.freeze(list);
-    void loadFonts(fontsToLoad.later, 'Poppins');
+  const startup = Promise.all([cameraList, loadFonts(fontsToLoad.firstScreen)]).then(([list]) => {
+    listed.push(...list);
+    Object.freeze(listed);
+    void loadFonts(fontsToLoad.later);
   });
   registerRootComponent(() => <Started startup={startup} />);
   return startup;
