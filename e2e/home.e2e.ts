@@ -87,7 +87,7 @@ test.describe('start-up', () => {
     await expect
       .poll(fontDownloads)
       .toEqual([
-        'MaterialIcons link',
+        'MaterialIconsSubset link',
         'Poppins_400Regular link',
         'Poppins_500Medium link',
         'Poppins_600SemiBold link',

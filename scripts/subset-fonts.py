@@ -8,8 +8,9 @@ Makes:
       Google Fonts serves as "latin". Android ships the package's full TTF files instead.
   Poppins_LICENSE.txt
       The fonts' licence (SIL Open Font License 1.1), copied from the package.
-  MaterialIcons.ttf
-      The icon font of both platforms: only the glyphs named in MaterialIcons.json, out of
+  MaterialIconsSubset.ttf
+      The icon font of both platforms, named after its family (Android names an embedded font
+      by its file): only the glyphs named in MaterialIcons.json, out of
       @expo/vector-icons' Material icon font. That file is the app's glyph map and the one list
       of the icons the app draws: to add an icon, add its name there (any number as its value)
       and run this script, which writes the package's code point for every name.
@@ -86,7 +87,7 @@ def material_icons():
 
     font = make_subset(
         VECTOR_ICONS / "Fonts" / "MaterialIcons.ttf",
-        OUT / "MaterialIcons.ttf",
+        OUT / "MaterialIconsSubset.ttf",
         sorted(set(glyph_map.values())),
     )
     absent = missing_code_points(font, glyph_map.values())

@@ -1,13 +1,13 @@
-// Android loads the packages' full font files, which ship inside the app.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import type { FontSource } from 'expo-font';
 
-/** The Poppins file of each weight the app draws. */
-export const poppinsFiles = {
-  regular: Poppins_400Regular,
-  medium: Poppins_500Medium,
-  semiBold: Poppins_600SemiBold,
-  bold: Poppins_700Bold,
+/** Fonts that start-up loads before the first screen is drawn, and those it loads while it shows. */
+export type FontsToLoad = {
+  firstScreen: Record<string, FontSource>;
+  later: Record<string, FontSource>;
 };
+
+/**
+ * None on Android: the app carries its fonts, embedded at build time by the expo-font config plugin
+ * (app.json) under the family names that the theme and the icons ask for.
+ */
+export const fontsToLoad: FontsToLoad = { firstScreen: {}, later: {} };

@@ -5,5 +5,23 @@ import medium from '../assets/fonts/Poppins_500Medium.woff2';
 import semiBold from '../assets/fonts/Poppins_600SemiBold.woff2';
 import bold from '../assets/fonts/Poppins_700Bold.woff2';
 
-/** The Poppins file of each weight the app draws. */
-export const poppinsFiles = { regular, medium, semiBold, bold };
+import type { FontsToLoad } from './fonts';
+import MaterialIcons from './icons';
+import { fontFamilies } from './theme';
+
+/**
+ * The home screen draws only the regular and the bold weight and its icons, so only they hold up
+ * the first screen: an icon whose font is not in yet draws an empty text and then again. The other
+ * two weights load while it shows, long before a screen that uses them can be opened.
+ */
+export const fontsToLoad: FontsToLoad = {
+  firstScreen: {
+    [fontFamilies.regular]: regular,
+    [fontFamilies.bold]: bold,
+    ...MaterialIcons.font,
+  },
+  later: {
+    [fontFamilies.medium]: medium,
+    [fontFamilies.semiBold]: semiBold,
+  },
+};

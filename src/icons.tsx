@@ -2,11 +2,12 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
 import glyphMap from '../assets/fonts/MaterialIcons.json';
-import font from '../assets/fonts/MaterialIcons.ttf';
+import font from '../assets/fonts/MaterialIconsSubset.ttf';
 
 /**
  * The Material icons the app draws, from a font that holds only their glyphs (made by
- * scripts/subset-fonts.py from the glyph map's names). A name outside it is a type error.
+ * scripts/subset-fonts.py from the glyph map's names). A name outside it is a type error. The
+ * family is the font file's name, under which Android finds the font embedded in the app.
  */
 const MaterialIcons = createIconSet(glyphMap, 'MaterialIconsSubset', font);
 

@@ -11,7 +11,6 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import { poppinsFiles } from './fonts';
 // The colour roles Material 3 derives from the seed green, computed at build time by
 // scripts/theme-colors.mjs; a test checks that they are current.
 import scheme from './themeColors.json';
@@ -64,22 +63,6 @@ export const fontFamilies = {
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',
 } as const;
-
-/**
- * The font files under their family names. The home screen draws only the regular and the bold
- * weight, so only they hold up the first screen; the other two load while it shows, long before a
- * screen that uses them can be opened.
- */
-export const fontsToLoad = {
-  firstScreen: {
-    [fontFamilies.regular]: poppinsFiles.regular,
-    [fontFamilies.bold]: poppinsFiles.bold,
-  },
-  later: {
-    [fontFamilies.medium]: poppinsFiles.medium,
-    [fontFamilies.semiBold]: poppinsFiles.semiBold,
-  },
-};
 
 const variantFamilies: Record<string, string> = {
   titleMedium: fontFamilies.medium,
