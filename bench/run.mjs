@@ -250,7 +250,8 @@ function figures(cold, loops, soak, hermes) {
       '"Identify Plant" press to result drawn, less 2000 ms: past the wait',
       'ms',
       all('identifyPastWaitMs'),
-      50,
+      // The 100 ms within which a response feels instant.
+      100,
     ],
     [
       'identifyOverMs',
