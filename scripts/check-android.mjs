@@ -1,8 +1,9 @@
 // @ts-check
 // Proves the Android side as far as a machine without the Android SDK can: the project that
-// prebuild generates links its resources, the release manifest asks for exactly the permissions
-// the README gives, the camera lister is autolinked, compiles and lists cameras, and the Hermes
-// bundle builds. Needs Debian's aapt and android-framework-res, and Java 17.
+// prebuild generates links its resources and its manifest strictly, the release manifest asks
+// for exactly the permissions the README gives, the camera lister is autolinked, compiles and
+// lists cameras, and the Hermes bundle builds. Needs Debian's aapt and android-framework-res,
+// and Java 17.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { autolinking } from './android/autolinking.mjs';
 import { checkCameraModule } from './android/camera-module.mjs';
-import { linkResources } from './android/link-resources.mjs';
+import { checkManifestStrictness, linkResources } from './android/link-resources.mjs';
 import { mergedPermissions } from './android/permissions.mjs';
 import { prebuild } from './android/prebuild.mjs';
 
@@ -58,6 +59,9 @@ function step(done, action) {
 try {
   const android = step('prebuild generated the Android project', () =>
     prebuild(root, folder('prebuild')),
+  );
+  step('aapt2 refuses a manifest element it does not know', () =>
+    checkManifestStrictness(folder('strictness')),
   );
   step('its resources and manifest link with aapt2', () => linkResources(android, folder('link')));
 
