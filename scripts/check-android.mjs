@@ -1,9 +1,9 @@
 // @ts-check
 // Proves the Android side as far as a machine without the Android SDK can: the project that
 // prebuild generates links its resources and its manifest strictly, the release manifest asks
-// for exactly the permissions the README gives, the camera lister is autolinked, compiles and
-// lists cameras, and the Hermes bundle builds. Needs Debian's aapt and android-framework-res,
-// and Java 17.
+// for exactly the permissions the README gives, the camera lister is autolinked under the class
+// that was compiled, compiles and lists cameras, and the Hermes bundle builds. Needs Debian's
+// aapt and android-framework-res, and Java 17.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -74,16 +74,30 @@ try {
     }
   });
 
-  step('the camera-devices module is autolinked', () => {
+  const autolinked = step('the camera-devices module is autolinked', () => {
     const { modules } = autolinking(root, 'resolve');
-    if (!modules.some((module) => module.packageName === 'camera-devices')) {
+    const module = modules.find(({ packageName }) => packageName === 'camera-devices');
+    if (!module) {
       throw new Error('the local camera-devices module is not autolinked');
     }
+    return (module.projects ?? []).flatMap((project) =>
+      project.modules.map(({ classifier }) => classifier),
+    );
   });
-  const report = step('the camera-devices module compiles and lists the fake cameras', () =>
-    checkCameraModule(root, folder('kotlin')),
+  const { report, moduleClasses } = step(
+    'the camera-devices module compiles and lists the fake cameras',
+    () => checkCameraModule(root, folder('kotlin')),
   );
   process.stdout.write(report);
+  step(`autolinking names the compiled module class ${moduleClasses.join(', ')}`, () => {
+    if (JSON.stringify(autolinked.sort()) !== JSON.stringify(moduleClasses.sort())) {
+      throw new Error(
+        `modules/camera-devices/expo-module.config.json names ${autolinked.join(', ') || 'no class'}, ` +
+          `the compiled Expo module classes are ${moduleClasses.join(', ') || 'none'}: ` +
+          'the package list that autolinking generates would not compile, or would leave a module out',
+      );
+    }
+  });
 
   step('the Hermes bundle builds', () =>
     execFileSync(
