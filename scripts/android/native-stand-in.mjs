@@ -128,8 +128,8 @@ export function nativeStandIn({ reactNativeVersion, cameras }) {
     timers.delete(id);
   };
 
-  const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
-  // A phone of 411 by 914 dp at 2.625 pixels per dp, as Android's reference handset has.
+  const [major, minor, patch] = reactNativeVersion.split('.').map((part) => parseInt(part, 10));
+  // A common phone screen: 1080 by 2400 pixels at 420 dpi, 411 by 914 dp.
   const display = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
   const window = { width: display.width / display.scale, height: display.height / display.scale };
   /** @type {Set<string>} */
