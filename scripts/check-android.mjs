@@ -1,9 +1,9 @@
 // @ts-check
 // Proves the Android side as far as a machine without the Android SDK can: the project that
-// prebuild generates links its resources, the release manifest asks for exactly the permissions
-// the README gives, the camera lister is autolinked, compiles and lists cameras, and the Hermes
-// bundle builds. Needs Debian's aapt and android-framework-res, and Java 17.
-import { execFileSync } from 'node:child_process';
+// prebuild generates links its resources and its manifest strictly, the release manifest asks
+// for exactly the permissions the README gives, the camera lister is autolinked under the class
+// that was compiled, compiles and lists cameras, and the release bundle builds and starts the app
+// on a stand-in for the native side. Needs Debian's aapt and android-framework-res, and Java 17.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,9 +11,11 @@ import { fileURLToPath } from 'node:url';
 
 import { autolinking } from './android/autolinking.mjs';
 import { checkCameraModule } from './android/camera-module.mjs';
-import { linkResources } from './android/link-resources.mjs';
+import { checkManifestStrictness, linkResources } from './android/link-resources.mjs';
 import { mergedPermissions } from './android/permissions.mjs';
 import { prebuild } from './android/prebuild.mjs';
+import { buildReleaseBundle } from './android/release-bundle.mjs';
+import { startApp } from './android/start-app.mjs';
 
 // Each with its reason in the README's Android section.
 const WANTED = [
@@ -21,6 +23,12 @@ const WANTED = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
 ];
+// What the native stand-in's camera service lists, and what the home screen then draws.
+const CAMERAS = [
+  { id: '0', facing: 'back' },
+  { id: '1', facing: 'front' },
+];
+const HOME_TEXTS = ['Discover Plants', 'Scan Plant'];
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'florimo-android-'));
@@ -38,12 +46,12 @@ const folder = (/** @type {string} */ name) => {
 /**
  * @template T
  * @param {string} done
- * @param {() => T} action
- * @returns {T}
+ * @param {() => T | Promise<T>} action
+ * @returns {Promise<T>}
  */
-function step(done, action) {
+async function step(done, action) {
   try {
-    const output = action();
+    const output = await action();
     console.log(`check-android: ${done}`);
     return output;
   } catch (thrown) {
@@ -56,38 +64,57 @@ function step(done, action) {
 }
 
 try {
-  const android = step('prebuild generated the Android project', () =>
+  const android = await step('prebuild generated the Android project', () =>
     prebuild(root, folder('prebuild')),
   );
-  step('its resources and manifest link with aapt2', () => linkResources(android, folder('link')));
+  await step('aapt2 refuses a manifest element it does not know', () =>
+    checkManifestStrictness(folder('strictness')),
+  );
+  await step('its resources and manifest link with aapt2', () =>
+    linkResources(android, folder('link')),
+  );
 
   const permissions = await mergedPermissions(root, android);
   const names = permissions.map(([name]) => name);
-  step(`the release manifest's permissions are ${names.join(', ')}`, () => {
+  await step(`the release manifest's permissions are ${names.join(', ')}`, () => {
     if (JSON.stringify(names) !== JSON.stringify(WANTED)) {
       const found = permissions.map(([name, by]) => `${name} (${by.join(', ')})`).join('\n  ');
       throw new Error(`expected exactly ${WANTED.join(', ')}; found\n  ${found}`);
     }
   });
 
-  step('the camera-devices module is autolinked', () => {
+  const autolinked = await step('the camera-devices module is autolinked', () => {
     const { modules } = autolinking(root, 'resolve');
-    if (!modules.some((module) => module.packageName === 'camera-devices')) {
+    const module = modules.find(({ packageName }) => packageName === 'camera-devices');
+    if (!module) {
       throw new Error('the local camera-devices module is not autolinked');
     }
+    return (module.projects ?? []).flatMap((project) =>
+      project.modules.map(({ classifier }) => classifier),
+    );
   });
-  const report = step('the camera-devices module compiles and lists the fake cameras', () =>
-    checkCameraModule(root, folder('kotlin')),
+  const { report, moduleClasses } = await step(
+    'the camera-devices module compiles and lists the fake cameras',
+    () => checkCameraModule(root, folder('kotlin')),
   );
   process.stdout.write(report);
+  await step(`autolinking names the compiled module class ${moduleClasses.join(', ')}`, () => {
+    if (JSON.stringify(autolinked.sort()) !== JSON.stringify(moduleClasses.sort())) {
+      throw new Error(
+        `modules/camera-devices/expo-module.config.json names ${autolinked.join(', ') || 'no class'}, ` +
+          `the compiled Expo module classes are ${moduleClasses.join(', ') || 'none'}: ` +
+          'the package list that autolinking generates would not compile, or would leave a module out',
+      );
+    }
+  });
 
-  step('the Hermes bundle builds', () =>
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'bundle')],
-      { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
-    ),
+  const bundle = await step('the release bundle builds and compiles with hermesc', () =>
+    buildReleaseBundle(root, android, folder('bundle')),
   );
+  const started = await step('the release bundle starts the app on the native stand-in', () =>
+    startApp(root, android, bundle, { cameras: CAMERAS, homeTexts: HOME_TEXTS }),
+  );
+  process.stdout.write(started);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

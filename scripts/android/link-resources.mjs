@@ -1,8 +1,9 @@
 // @ts-check
 // Links the generated app's resources and manifest with Debian's aapt2 against Android's framework
 // resources, as Gradle's resource step would: every resource a theme, layout or manifest names must
-// exist. Library resources come from small stand-ins (stand-ins/res, each file says which library
-// and why); attributes newer than the Debian framework (API 29) are taken out of a copy first.
+// exist, and every manifest element must be one aapt2 knows where it stands. Library resources
+// come from small stand-ins (stand-ins/res, each file says which library and why); what is newer
+// than the Debian framework (API 29) and its aapt2 is taken out of a copy first.
 import { execFileSync } from 'node:child_process';
 import { cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,8 @@ const STAND_INS = fileURLToPath(new URL('stand-ins/res', import.meta.url));
 // the configChanges flag of API 35.
 const NEWER_ATTRIBUTES = ['windowSplashScreenBehavior', 'enableOnBackInvokedCallback'];
 const NEWER_CONFIG_CHANGES = ['assetsPaths'];
+// Debian's aapt2 predates <queries> (API 30) and would refuse it.
+const QUERIES = /\s*<queries\b(?:\/>|>[\s\S]*?<\/queries>)/g;
 
 /** @param {string} xml */
 function withoutNewerAttributes(xml) {
@@ -62,26 +65,60 @@ export function linkResources(androidProject, folder) {
   const manifest = join(folder, 'AndroidManifest.xml');
   cpSync(join(main, 'AndroidManifest.xml'), manifest);
   rewrite(manifest, (xml) =>
-    withoutNewerAttributes(xml).replace('<manifest ', `<manifest package="${namespace}" `),
+    withoutNewerAttributes(xml)
+      .replace(QUERIES, '')
+      .replace('<manifest ', `<manifest package="${namespace}" `),
   );
 
-  const aapt2 = (/** @type {string[]} */ args) =>
-    execFileSync('aapt2', args, { encoding: 'utf8', stdio: 'pipe' });
   aapt2(['compile', '--dir', res, '-o', join(folder, 'app.zip')]);
   aapt2(['compile', '--dir', STAND_INS, '-o', join(folder, 'libraries.zip')]);
-  // Debian's aapt2 predates <queries> (API 30): it is reported as a warning, not an error.
+  link(manifest, join(folder, 'resources.apk'), [
+    join(folder, 'libraries.zip'),
+    join(folder, 'app.zip'),
+  ]);
+}
+
+/**
+ * Throws unless aapt2 refuses a manifest with a misspelt element, as it must for the app's.
+ * @param {string} folder
+ */
+export function checkManifestStrictness(folder) {
+  const manifest = join(folder, 'AndroidManifest.xml');
+  writeFileSync(
+    manifest,
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="app.example">\n' +
+      '  <uses-permision android:name="android.permission.CAMERA" />\n' +
+      '</manifest>\n',
+  );
+  try {
+    link(manifest, join(folder, 'resources.apk'), []);
+  } catch {
+    return;
+  }
+  throw new Error('aapt2 linked a manifest with a <uses-permision> element');
+}
+
+/** @param {string[]} args */
+function aapt2(args) {
+  return execFileSync('aapt2', args, { encoding: 'utf8', stdio: 'pipe' });
+}
+
+/**
+ * @param {string} manifest
+ * @param {string} output
+ * @param {string[]} compiled
+ */
+function link(manifest, output, compiled) {
   aapt2([
     'link',
     '-I',
     FRAMEWORK,
     '--manifest',
     manifest,
-    '--warn-manifest-validation',
     '--min-sdk-version',
     '24',
     '-o',
-    join(folder, 'resources.apk'),
-    join(folder, 'libraries.zip'),
-    join(folder, 'app.zip'),
+    output,
+    ...compiled,
   ]);
 }

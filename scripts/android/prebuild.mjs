@@ -1,12 +1,22 @@
 // @ts-check
 // Generates the native Android project into a temporary copy of the app, offline: the template
 // is the pinned expo-template-bare-minimum from node_modules, packed locally, not a download.
+// The copy holds the project's files as git sees them, tracked or new but not ignored, so that
+// the config plugins find whatever the app config names (a local plugin, an image, a file).
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
-// What the config plugins read: the app config, the dependencies and the icon and splash images.
-const PROJECT_FILES = ['app.json', 'package.json', 'assets'];
+/** @param {string} root */
+function projectFiles(root) {
+  return execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter((file) => file && existsSync(join(root, file)));
+}
 
 /**
  * Prebuilds into `folder`/app and returns the path of the generated `android` folder.
@@ -14,19 +24,18 @@ const PROJECT_FILES = ['app.json', 'package.json', 'assets'];
  * @param {string} folder
  */
 export function prebuild(root, folder) {
-  execFileSync(
-    'npm',
-    ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', folder],
-    { stdio: 'ignore' },
+  const templatePackage = dirname(
+    createRequire(join(root, 'package.json')).resolve('expo-template-bare-minimum/package.json'),
   );
+  execFileSync('npm', ['pack', templatePackage, '--pack-destination', folder], { stdio: 'ignore' });
   const template = readdirSync(folder).find((name) => name.endsWith('.tgz'));
   if (!template) {
     throw new Error(`npm pack wrote no template archive into ${folder}`);
   }
   const app = join(folder, 'app');
   mkdirSync(app);
-  for (const file of PROJECT_FILES) {
-    cpSync(join(root, file), join(app, file), { recursive: true });
+  for (const file of projectFiles(root)) {
+    cpSync(join(root, file), join(app, file));
   }
   symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir');
   execFileSync(

@@ -1,0 +1,71 @@
+// @ts-check
+// Builds the release JavaScript bundle as the React Native Gradle plugin's bundle task does for a
+// release build: the CLI, command and entry that the generated app/build.gradle names, with the
+// plugin's arguments, then hermesc with the plugin's default flags. Both tools are resolved as
+// that build.gradle resolves them, from the installed expo and react-native.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+// The folder of hermesc's binaries for this machine, as the plugin picks it.
+const HERMESC_FOLDERS = /** @type {Record<string, string>} */ ({
+  linux: 'linux64-bin',
+  darwin: 'osx-bin',
+  win32: 'win64-bin',
+});
+
+/**
+ * Returns the plain JavaScript bundle, as hermesc reads it; throws with the command's output
+ * when bundling or compiling fails.
+ * @param {string} root
+ * @param {string} androidProject
+ * @param {string} folder
+ */
+export function buildReleaseBundle(root, androidProject, folder) {
+  const buildGradle = readFileSync(join(androidProject, 'app/build.gradle'), 'utf8');
+  const bundleCommand = buildGradle.match(/^\s*bundleCommand\s*=\s*"([^"]+)"/m)?.[1];
+  if (!bundleCommand) {
+    throw new Error('app/build.gradle names no bundleCommand');
+  }
+  const resolve = createRequire(join(root, 'package.json')).resolve;
+  const cli = resolve('@expo/cli', { paths: [resolve('expo/package.json')] });
+  const hermesCompiler = dirname(
+    resolve('hermes-compiler/package.json', { paths: [resolve('react-native/package.json')] }),
+  );
+  const run = (/** @type {string} */ command, /** @type {string[]} */ args) =>
+    execFileSync(command, args, { cwd: root, encoding: 'utf8', stdio: 'pipe' });
+  const entry = run('node', [
+    '-e',
+    "require('expo/scripts/resolveAppEntry')",
+    root,
+    'android',
+    'absolute',
+  ]).trim();
+
+  const bundle = join(folder, 'index.android.bundle');
+  // The plugin also passes --reset-cache; Metro's cache is keyed by content, and emptying it
+  // would only slow this run and the next web export.
+  run('node', [
+    cli,
+    bundleCommand,
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    join(folder, 'res'),
+    // Hermes optimises the bundle, so the plugin leaves Metro's minifier out.
+    '--minify',
+    'false',
+  ]);
+  run(
+    join(hermesCompiler, 'hermesc', HERMESC_FOLDERS[process.platform] ?? 'linux64-bin', 'hermesc'),
+    ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', `${bundle}.hbc`, bundle, '-O'],
+  );
+  return bundle;
+}

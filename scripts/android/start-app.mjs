@@ -1,0 +1,144 @@
+// @ts-check
+// Starts the release bundle as a phone would, on the native stand-in: the bundle is evaluated in
+// a context of its own (Node's V8 in Hermes's place), then the surface is started as Android's
+// ReactSurface asks AppRegistry, with the app key that the generated MainActivity names. The app
+// has started once the home screen's texts are drawn and the splash screen is hidden; then it
+// is given a moment to settle, and any JavaScript error it reported fails the start.
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import vm from 'node:vm';
+
+import { nativeStandIn } from './native-stand-in.mjs';
+
+// The first surface's tag on Android.
+const ROOT_TAG = 1;
+const START_LIMIT = 15_000;
+const SETTLE_LIMIT = 2_000;
+const STEP = 20;
+
+/** @typedef {import('./native-stand-in.mjs').View} View */
+
+/**
+ * @param {View[]} views
+ * @returns {string[]}
+ */
+const textsOf = (views) =>
+  views.flatMap((view) =>
+    view.viewName === 'RCTRawText' ? [String(view.props.text)] : textsOf(view.children),
+  );
+
+// A component stack runs to the app's root; its first frames say where.
+const firstLines = (/** @type {string} */ text, count = 8) => {
+  const lines = text.split('\n');
+  return [...lines.slice(0, count), ...(lines.length > count ? ['    …'] : [])].join('\n');
+};
+
+/** @param {string} androidProject */
+function mainComponentName(androidProject) {
+  const sources = join(androidProject, 'app/src/main/java');
+  const activity = readdirSync(sources, { recursive: true, encoding: 'utf8' }).find((file) =>
+    file.endsWith('MainActivity.kt'),
+  );
+  const name = activity
+    ? readFileSync(join(sources, activity), 'utf8').match(
+        /getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]+)"/,
+      )?.[1]
+    : undefined;
+  if (!name) {
+    throw new Error('the generated MainActivity names no main component');
+  }
+  return name;
+}
+
+/**
+ * @param {number} limit
+ * @param {() => boolean} condition
+ */
+async function waitWhile(limit, condition) {
+  for (let waited = 0; waited < limit && condition(); waited += STEP) {
+    await new Promise((done) => setTimeout(done, STEP));
+  }
+}
+
+/**
+ * Returns a line on what the start reached; throws with what went wrong.
+ * @param {string} root
+ * @param {string} androidProject
+ * @param {string} bundle
+ * @param {{ cameras: { id: string, facing: string }[], homeTexts: string[] }} expected
+ */
+export async function startApp(root, androidProject, bundle, { cameras, homeTexts }) {
+  const appKey = mainComponentName(androidProject);
+  const reactNativeVersion = JSON.parse(
+    readFileSync(
+      createRequire(join(root, 'package.json')).resolve('react-native/package.json'),
+      'utf8',
+    ),
+  ).version;
+  const standIn = nativeStandIn({ reactNativeVersion, cameras });
+  const { record } = standIn;
+  const drawnTexts = () => textsOf(record.roots.get(ROOT_TAG) ?? []);
+  const started = () =>
+    record.splash === 'hidden' && homeTexts.every((text) => drawnTexts().includes(text));
+  /** @param {unknown} error */
+  const describe = (error) => String(/** @type {Error} */ (error)?.stack ?? error);
+  /** @param {unknown} reason */
+  const unhandled = (reason) =>
+    record.exceptions.push({ message: `unhandled rejection: ${describe(reason)}`, isFatal: false });
+
+  let registered = false;
+  process.on('unhandledRejection', unhandled);
+  try {
+    const context = vm.createContext({ ...standIn.globals });
+    vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: 'index.android.bundle' });
+    registered = context.RN$AppRegistry?.getAppKeys().includes(appKey) ?? false;
+    if (registered) {
+      context.RN$AppRegistry.runApplication(
+        appKey,
+        { rootTag: ROOT_TAG, initialProps: {}, fabric: true },
+        0,
+      );
+      await waitWhile(START_LIMIT, () => !started() && !record.exceptions.length);
+      await waitWhile(SETTLE_LIMIT, () => standIn.busyWithin(SETTLE_LIMIT));
+    }
+  } catch (error) {
+    record.exceptions.push({ message: describe(error), isFatal: true });
+  } finally {
+    standIn.stop();
+    // A rejection is reported once the microtasks have run.
+    await new Promise((done) => setImmediate(done));
+    process.off('unhandledRejection', unhandled);
+  }
+
+  const reached = [
+    `the splash screen ${record.splash}`,
+    `the camera list asked for ${record.cameraListings} time(s)`,
+    `drawn: ${JSON.stringify(drawnTexts())}`,
+  ].join('; ');
+  const problems = [
+    ...record.exceptions.map(
+      ({ message, isFatal }) =>
+        `${isFatal ? 'fatal' : 'reported'} JavaScript error: ${firstLines(message)}`,
+    ),
+    ...(registered ? [] : [`"${appKey}" is not registered`]),
+    ...(record.cameraListings ? [] : ['start-up did not ask the camera lister for the cameras']),
+    ...(started() ? [] : [`the home screen was not drawn, or the splash screen not hidden`]),
+  ];
+  if (problems.length) {
+    throw new Error(
+      [
+        ...problems,
+        `reached: ${reached}`,
+        `native modules read that the stand-in (scripts/android/native-stand-in.mjs) lacks: ${[...record.unlinked].join(', ')}`,
+        'the last console lines:',
+        ...record.logs.slice(-10).map((line) => `  ${line}`),
+      ].join('\n'),
+    );
+  }
+  return (
+    `  ok: "${appKey}" ran; start-up was given the stand-in's ${cameras.length} cameras; the home ` +
+    `screen drew ${drawnTexts().length} texts, ${homeTexts.map((text) => `"${text}"`).join(' and ')} ` +
+    'among them; the splash screen was hidden\n'
+  );
+}
