@@ -148,6 +148,25 @@ describe('moves from the home page', () => {
   });
 });
 
+describe('a burst of taps, all reaching the page before it redraws', () => {
+  it.each([
+    ['Scan Plant', 'Camera'],
+    ['Profile', 'Profile'],
+  ])('on %s opens one %s screen', async (name, opened) => {
+    mockCameras.push({ id: 'back-0', facing: 'back' });
+    await renderHome();
+    // Held before the first tap: the screen that opens covers the button.
+    const button = screen.getByRole('button', { name });
+
+    for (let taps = 0; taps < 3; taps++) {
+      await fireEvent.press(button);
+    }
+
+    expect(routeNames(state)).toEqual(['Home', opened]);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
 describe('"Scan Plant" without a camera', () => {
   it('writes one console line, shows the notice, and stays home', async () => {
     await renderHome();
