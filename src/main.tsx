@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync, type FontSource } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 
 import { FlorimoApp } from './FlorimoApp';
 import MaterialIcons from './icons';
@@ -75,6 +75,12 @@ export function main(): Promise<void> {
     cameras = Object.freeze(list);
     void loadFonts(fontsToLoad.later, 'Poppins');
   });
-  registerRootComponent(() => <Started startup={startup} />);
+  // StrictMode checks in development that every component releases what it starts; it does
+  // nothing in a release build.
+  registerRootComponent(() => (
+    <StrictMode>
+      <Started startup={startup} />
+    </StrictMode>
+  ));
   return startup;
 }
