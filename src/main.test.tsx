@@ -54,8 +54,8 @@ describe('start-up', () => {
   it.each([
     [
       'a camera error, in its two lines',
-      new CameraError('CameraAccessException', 'Camera service is disabled'),
-      'Error: CameraAccessException\nError Message: Camera service is disabled',
+      new CameraError('CameraAccessException', 'CAMERA_DISABLED (1): Camera service is disabled'),
+      'Error: CameraAccessException\nError Message: CAMERA_DISABLED (1): Camera service is disabled',
     ],
     [
       'any other failure, in one line',
