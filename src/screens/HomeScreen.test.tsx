@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MaterialIcons from '../icons';
 import type { CameraDescriptor } from '../platform';
 import { resetFakePlatform } from '../testing/fakePlatform';
-import { renderStack, routeNames, tap } from '../testing/render';
+import { renderStack, routeNames, tap, tapInOneBurst } from '../testing/render';
 
 jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 
@@ -155,12 +155,8 @@ describe('a burst of taps, all reaching the page before it redraws', () => {
   ])('on %s opens one %s screen', async (name, opened) => {
     mockCameras.push({ id: 'back-0', facing: 'back' });
     await renderHome();
-    // Held before the first tap: the screen that opens covers the button.
-    const button = screen.getByRole('button', { name });
 
-    for (let taps = 0; taps < 3; taps++) {
-      await fireEvent.press(button);
-    }
+    await tapInOneBurst(name, 3);
 
     expect(routeNames(state)).toEqual(['Home', opened]);
     expect(log).not.toHaveBeenCalled();

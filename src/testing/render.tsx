@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
@@ -82,6 +82,20 @@ export function topParams(): object | undefined {
 /** Taps the button that carries the given name. */
 export async function tap(name: string): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/**
+ * Taps the button that carries the given name `taps` times, all before the app draws anything in
+ * between, as taps reach a phone whose JavaScript is still busy with the first: React draws only
+ * when the outermost act ends.
+ */
+export async function tapInOneBurst(name: string, taps: number): Promise<void> {
+  const button = screen.getByRole('button', { name });
+  await act(async () => {
+    for (let tap = 0; tap < taps; tap++) {
+      await fireEvent.press(button);
+    }
+  });
 }
 
 /** Presses Android's system back once: the newest listener goes first, and the first that handles it ends it. */
