@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { screenshot } from './support/app';
+import { canvasCamera } from './support/canvasCamera';
 import { expect, test } from './support/fixtures';
 import {
   expectWholeLivePicture,
@@ -12,49 +13,6 @@ import {
 
 const portrait = { width: 412, height: 892 };
 const landscape = { width: 915, height: 412 };
-
-/**
- * In place before the app's scripts: a phone's camera, whose browser turns the picture with the
- * phone: 720 by 1280 while the window stands upright, 1280 by 720 once it lies on its side.
- */
-function cameraThatTurnsWithThePhone() {
-  const devices = navigator.mediaDevices;
-  const getUserMedia = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints) => {
-    if (!constraints?.video) {
-      return getUserMedia(constraints);
-    }
-    const canvas = document.createElement('canvas');
-    const turn = () => {
-      const upright = window.innerHeight > window.innerWidth;
-      canvas.width = upright ? 720 : 1280;
-      canvas.height = upright ? 1280 : 720;
-    };
-    turn();
-    window.addEventListener('resize', turn);
-    const stream = canvas.captureStream(30);
-    // Told to the page's camera stream recorder, which this stream bypasses.
-    const recorder = (
-      window as unknown as { cameraStreams?: { opened: number; live: MediaStream[] } }
-    ).cameraStreams;
-    recorder?.live.push(stream);
-    if (recorder) {
-      recorder.opened += 1;
-    }
-    const context = canvas.getContext('2d');
-    let frame = 0;
-    const draw = () => {
-      if (!context || stream.getVideoTracks().every((track) => track.readyState === 'ended')) {
-        return;
-      }
-      context.fillStyle = frame++ % 2 ? '#2e7d32' : '#a5d6a7';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      setTimeout(draw, 33);
-    };
-    draw();
-    return stream;
-  };
-}
 
 /** The photo of the shutter is the whole picture, of the shape that the live picture showed. */
 async function expectPhotoAsShown(
@@ -103,7 +61,7 @@ test('a rotation while the camera is open keeps the whole picture on show', asyn
 test('on a phone, whose camera picture turns with it, a rotation keeps the whole picture on show', async ({
   page,
 }) => {
-  await page.addInitScript(cameraThatTurnsWithThePhone);
+  await page.addInitScript(canvasCamera, { turnsWithTheWindow: true });
   await openCamera(page);
   await expectWholeLivePicture(page);
   expect((await livePictureFit(page)).aspectRatio).toBeCloseTo(720 / 1280, 2);
