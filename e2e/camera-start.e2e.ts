@@ -1,4 +1,5 @@
 import { openApp, scanPlantButton, screenshot } from './support/app';
+import { canvasCamera } from './support/canvasCamera';
 import { expect, test } from './support/fixtures';
 import {
   backArrow,
@@ -12,46 +13,6 @@ import {
   spinnerAppears,
 } from './support/scan';
 
-/**
- * In place before the app's scripts: the camera is a canvas whose stream opens at once but whose
- * first frame is drawn only `delayMs` later, as a slow phone or a busy machine delivers it.
- */
-function cameraWithLateFirstFrame(delayMs: number) {
-  const devices = navigator.mediaDevices;
-  const getUserMedia = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints) => {
-    if (!constraints?.video) {
-      return getUserMedia(constraints);
-    }
-    const canvas = document.createElement('canvas');
-    canvas.width = 1280;
-    canvas.height = 720;
-    const stream = canvas.captureStream(30);
-    // Told to the page's camera stream recorder, which this stream bypasses.
-    const recorder = (
-      window as unknown as { cameraStreams?: { opened: number; live: MediaStream[] } }
-    ).cameraStreams;
-    if (recorder) {
-      recorder.opened += 1;
-      recorder.live.push(stream);
-    }
-    setTimeout(() => {
-      const context = canvas.getContext('2d');
-      let frame = 0;
-      const draw = () => {
-        if (!context || stream.getVideoTracks().every((track) => track.readyState === 'ended')) {
-          return;
-        }
-        context.fillStyle = frame++ % 2 ? '#2e7d32' : '#a5d6a7';
-        context.fillRect(0, 0, canvas.width, canvas.height);
-        setTimeout(draw, 33);
-      };
-      draw();
-    }, delayMs);
-    return stream;
-  };
-}
-
 /** In place before the app's scripts: a camera that is granted but whose stream never comes. */
 function cameraThatNeverStarts() {
   navigator.mediaDevices.getUserMedia = () => new Promise(() => undefined);
@@ -61,7 +22,8 @@ test('a first frame two seconds late: a tap the moment the shutter shows opens t
   page,
   consoleLines,
 }) => {
-  await page.addInitScript(cameraWithLateFirstFrame, 2_000);
+  // A slow phone or a busy machine: the stream opens at once, its first frame comes 2 s later.
+  await page.addInitScript(canvasCamera, { firstFrameDelayMs: 2_000 });
   await openApp(page);
 
   await scanPlantButton(page).click();

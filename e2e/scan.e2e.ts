@@ -8,11 +8,11 @@ import {
   expectIdlePreview,
   expectLiveCamera,
   expectOnlyHome,
+  expectWholeLivePicture,
   galleryButton,
   identify,
   identifyButton,
   liveCameraTracks,
-  livePictureRect,
   openCamera,
   openedStreams,
   pickFromGallery,
@@ -42,17 +42,7 @@ test.describe('camera screen', () => {
   test('the whole camera picture shows, centred, at its own proportions', async ({ page }) => {
     await openCamera(page);
 
-    const { picture, stretched, page: size } = await livePictureRect(page);
-
-    expect(stretched).toBe(false);
-    // Nothing of the picture is cut off at the page's edges.
-    expect(picture.left).toBeGreaterThanOrEqual(-1);
-    expect(picture.top).toBeGreaterThanOrEqual(-1);
-    expect(picture.right).toBeLessThanOrEqual(size.width + 1);
-    expect(picture.bottom).toBeLessThanOrEqual(size.height + 1);
-    // Centred: as much black above as below, and left as right.
-    expect(Math.abs(picture.top - (size.height - picture.bottom))).toBeLessThanOrEqual(2);
-    expect(Math.abs(picture.left - (size.width - picture.right))).toBeLessThanOrEqual(2);
+    await expectWholeLivePicture(page);
   });
 
   test('the torch button flips its icon; the camera-switch button changes nothing', async ({

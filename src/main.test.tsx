@@ -85,8 +85,12 @@ describe('start-up', () => {
   it.each([
     [
       'a camera error, in its two lines',
-      () => new app.platform.CameraError('CameraAccessException', 'Camera service is disabled'),
-      'Error: CameraAccessException\nError Message: Camera service is disabled',
+      () =>
+        new app.platform.CameraError(
+          'CameraAccessException',
+          'CAMERA_DISABLED (1): Camera service is disabled',
+        ),
+      'Error: CameraAccessException\nError Message: CAMERA_DISABLED (1): Camera service is disabled',
     ],
     [
       'any other failure, in one line',

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync, type FontSource } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 
 import { FlorimoApp } from './FlorimoApp';
 import { fontsToLoad } from './fonts';
@@ -71,6 +71,12 @@ export function main(): Promise<void> {
     Object.freeze(listed);
     void loadFonts(fontsToLoad.later);
   });
-  registerRootComponent(() => <Started startup={startup} />);
+  // StrictMode checks in development that every component releases what it starts; it does
+  // nothing in a release build.
+  registerRootComponent(() => (
+    <StrictMode>
+      <Started startup={startup} />
+    </StrictMode>
+  ));
   return startup;
 }

@@ -82,9 +82,12 @@ type Rect = { left: number; top: number; right: number; bottom: number };
  * with "cover" the picture overflows a box of another shape and is cut, with "contain" it sits
  * inside it with bars, with "fill" it is stretched to it.
  */
-export async function livePictureRect(
-  page: Page,
-): Promise<{ picture: Rect; stretched: boolean; page: { width: number; height: number } }> {
+export async function livePictureRect(page: Page): Promise<{
+  picture: Rect;
+  box: Rect;
+  stretched: boolean;
+  page: { width: number; height: number };
+}> {
   return page.locator('video:visible').evaluate((video: HTMLVideoElement) => {
     const box = video.getBoundingClientRect();
     const fit = getComputedStyle(video).objectFit;
@@ -97,10 +100,48 @@ export async function livePictureRect(
     const top = box.top + (box.height - height) / 2;
     return {
       picture: { left, top, right: left + width, bottom: top + height },
+      box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
       stretched: fit === 'fill' && Math.abs(ratio - boxRatio) > 0.01,
       page: { width: window.innerWidth, height: window.innerHeight },
     };
   });
+}
+
+/**
+ * How the live picture sits on the page: all of it on show (nothing cut at the edges of its video
+ * or of the page, not stretched), centred, as large as the page lets it be (reaching two opposite
+ * edges), and the shape in which it shows, width over height.
+ */
+export async function livePictureFit(page: Page) {
+  const { picture, box, stretched, page: size } = await livePictureRect(page);
+  const inside = (outer: Rect) =>
+    picture.left >= outer.left - 1 &&
+    picture.top >= outer.top - 1 &&
+    picture.right <= outer.right + 1 &&
+    picture.bottom <= outer.bottom + 1;
+  const above = picture.top;
+  const below = size.height - picture.bottom;
+  const before = picture.left;
+  const after = size.width - picture.right;
+  return {
+    whole:
+      !stretched &&
+      inside(box) &&
+      inside({ left: 0, top: 0, right: size.width, bottom: size.height }),
+    centred: Math.abs(above - below) <= 2 && Math.abs(before - after) <= 2,
+    fillsPage: Math.max(above, below) <= 1 || Math.max(before, after) <= 1,
+    aspectRatio: (picture.right - picture.left) / (picture.bottom - picture.top),
+  };
+}
+
+/** The live picture is all on show, centred and as large as the page lets it be. */
+export async function expectWholeLivePicture(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { whole, centred, fillsPage } = await livePictureFit(page);
+      return { whole, centred, fillsPage };
+    })
+    .toEqual({ whole: true, centred: true, fillsPage: true });
 }
 
 /** The natural size of the picture on show; 0 by 0 while none is decoded (a black page). */

@@ -158,7 +158,8 @@ export class CameraController {
       return;
     }
     start.settingUp = true;
-    this.streams.setUp(view, this.frame.current).then(
+    const reshaped = (picture: PictureSetUp) => this.update({ picture });
+    this.streams.setUp(view, this.frame.current, reshaped).then(
       (picture) => {
         start.settingUp = false;
         if (this.start !== start) {

@@ -91,25 +91,22 @@ describe('the camera preview on Android', () => {
       offered: ['4032x3024', '1920x1080', '1280x960', '1280x720', '640x480'],
       pictureSize: '1280x720',
       ratio: '16:9',
-      aspectRatio: 9 / 16,
     },
     {
       camera: 'a 4:3 camera',
       offered: ['4000x3000', '1600x1200', '1280x960', '640x480'],
       pictureSize: '1280x960',
       ratio: '4:3',
-      aspectRatio: 3 / 4,
     },
     {
       camera: 'a camera that lists no sizes',
       offered: [],
       pictureSize: '1280x720',
       ratio: '16:9',
-      aspectRatio: 9 / 16,
     },
   ])(
     'takes the picture nearest 1280x720 on $camera and shows it whole at its ratio',
-    async ({ offered, pictureSize, ratio, aspectRatio }) => {
+    async ({ offered, pictureSize, ratio }) => {
       mockCamera.offered = offered;
       await showCamera();
       expect(props().ratio).toBeUndefined();
@@ -118,10 +115,11 @@ describe('the camera preview on Android', () => {
 
       expect(props().pictureSize).toBe(pictureSize);
       // The preview and the photo follow the same ratio, so the photo shows what the preview
-      // showed; with a ratio the library fits the stream into the view instead of cropping it.
+      // showed; with a ratio the library fits the stream into the view instead of cropping it,
+      // turned with the display, so the view fills the frame in any window shape.
       expect(props().ratio).toBe(ratio);
       expect(StyleSheet.flatten(props().style)).toEqual(
-        expect.objectContaining({ width: '100%', aspectRatio }),
+        StyleSheet.flatten(StyleSheet.absoluteFill),
       );
     },
   );

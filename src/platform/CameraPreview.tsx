@@ -1,15 +1,37 @@
 import { CameraView } from 'expo-camera';
-import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CameraController } from './CameraController';
 import { useCameraState } from './useCameraState';
 
 type Props = { controller: CameraController };
 
-/** The live picture of a controller, centred at the camera's aspect ratio, black around it. */
+type Size = Readonly<{ width: number; height: number }>;
+
+/**
+ * The largest box of the picture's shape that the frame holds. Where the picture's shape is not
+ * given, the camera library fits the picture into its view itself, and the view fills the frame.
+ */
+function pictureBox(
+  aspectRatio: number | undefined,
+  frame: Size | undefined,
+): StyleProp<ViewStyle> {
+  if (aspectRatio === undefined || !frame) {
+    return StyleSheet.absoluteFill;
+  }
+  const width = Math.min(frame.width, frame.height * aspectRatio);
+  // The library's own wrapper grows to fill its parent; the box's size is kept as given.
+  return { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width, height: width / aspectRatio };
+}
+
+/**
+ * The live picture of a controller, whole and centred at the camera's aspect ratio, black around
+ * it, in any window shape; the frame is measured again when the window turns or changes size.
+ */
 export function CameraPreview({ controller }: Props) {
   const { open, torch, picture } = useCameraState(controller);
+  const [frameSize, setFrameSize] = useState<Size>();
   const frame = useRef<View>(null);
   const attach = useCallback(
     (view: CameraView | null) => controller.attachView(view, frame),
@@ -17,16 +39,17 @@ export function CameraPreview({ controller }: Props) {
   );
 
   return (
-    <View ref={frame} style={styles.frame}>
+    <View
+      ref={frame}
+      style={styles.frame}
+      onLayout={({ nativeEvent: { layout } }) =>
+        setFrameSize({ width: layout.width, height: layout.height })
+      }
+    >
       {open && (
         <CameraView
           ref={attach}
-          // The library's own wrapper grows to fill its parent; flexGrow 0 keeps the picture at its ratio.
-          style={
-            picture
-              ? { flexGrow: 0, flexBasis: 'auto', width: '100%', aspectRatio: picture.aspectRatio }
-              : StyleSheet.absoluteFill
-          }
+          style={pictureBox(picture?.aspectRatio, frameSize)}
           facing={controller.descriptor.facing === 'front' ? 'front' : 'back'}
           ratio={picture?.ratio}
           pictureSize={picture?.pictureSize}

@@ -62,24 +62,45 @@ describe('availableCameras on a phone', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('turns a coded error of the camera service into a camera error with its code and description', async () => {
-    const listCameras = jest.fn<Promise<CameraDescriptor[]>, []>();
-    mockLister = { listCameras };
-    const { availableCameras, CameraError, CodedError } = load();
-    listCameras.mockRejectedValue(
-      new CodedError('CameraAccessException', 'Camera service is disabled'),
-    );
+  // expo-modules-core rejects the call with the module's code, and with its message after a line
+  // of its own (DecoratedException, on Android's line separator). A camera-service error's
+  // message is CameraAccessException's: the reason's name and number, then the service's words.
+  const rejected = (cause: string) =>
+    `Call to function 'CameraDevices.listCameras' has been rejected.\n→ Caused by: ${cause}`;
 
-    const error = await availableCameras().catch((failure: unknown) => failure);
+  it.each([
+    [
+      'a disabled camera service',
+      'CameraAccessException',
+      rejected('CAMERA_DISABLED (1): Camera service is disabled'),
+      'CAMERA_DISABLED (1): Camera service is disabled',
+    ],
+    [
+      'a camera service gone away',
+      'CameraAccessException',
+      rejected('CAMERA_DISCONNECTED (2): Camera service is currently unavailable'),
+      'CAMERA_DISCONNECTED (2): Camera service is currently unavailable',
+    ],
+    [
+      'a coded error without the call’s line',
+      'CameraUnavailable',
+      'The app has no Android context yet.',
+      'The app has no Android context yet.',
+    ],
+  ])(
+    'turns the rejection for %s into a camera error with its code and the service’s own words',
+    async (_, code, message, description) => {
+      const listCameras = jest.fn<Promise<CameraDescriptor[]>, []>();
+      mockLister = { listCameras };
+      const { availableCameras, CameraError, CodedError } = load();
+      listCameras.mockRejectedValue(new CodedError(code, message));
 
-    expect(error).toBeInstanceOf(CameraError);
-    expect(error).toEqual(
-      expect.objectContaining({
-        code: 'CameraAccessException',
-        description: 'Camera service is disabled',
-      }),
-    );
-  });
+      const error = await availableCameras().catch((failure: unknown) => failure);
+
+      expect(error).toBeInstanceOf(CameraError);
+      expect(error).toEqual(expect.objectContaining({ code, description }));
+    },
+  );
 
   it('lets any other failure through as it is', async () => {
     const crash = new TypeError('lister crashed');

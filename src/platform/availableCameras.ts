@@ -7,6 +7,16 @@ type CameraDevicesModule = { listCameras(): Promise<CameraDescriptor[]> };
 
 const lister = requireOptionalNativeModule<CameraDevicesModule>('CameraDevices');
 
+// expo-modules-core rejects a call with its own line before the module's message, "Call to
+// function 'CameraDevices.listCameras' has been rejected." then this on the next line.
+const CAUSED_BY = '→ Caused by: ';
+
+/** The camera service's own words in a rejection of the module: the innermost cause's message. */
+function serviceWords(message: string): string {
+  const cause = message.lastIndexOf(CAUSED_BY);
+  return cause === -1 ? message : message.slice(cause + CAUSED_BY.length);
+}
+
 // The two facings the camera library can open on any phone.
 const libraryFacings: CameraDescriptor[] = [
   { id: 'back', facing: 'back' },
@@ -26,7 +36,7 @@ export async function availableCameras(): Promise<CameraDescriptor[]> {
     return await lister.listCameras();
   } catch (error) {
     if (error instanceof CodedError) {
-      throw new CameraError(error.code, error.message);
+      throw new CameraError(error.code, serviceWords(error.message));
     }
     throw error;
   }

@@ -1,7 +1,22 @@
-import type { CameraDescriptor } from './CameraDescriptor';
+import type { CameraDescriptor, CameraFacing } from './CameraDescriptor';
 import { CameraError } from './CameraError';
 
-/** The browser's video inputs, in the browser's order. */
+// A phone's camera service lists its back cameras first, then the front ones, then the rest.
+const serviceOrder: readonly CameraFacing[] = ['back', 'front', 'external'];
+
+function facingOf(device: MediaDeviceInfo): CameraFacing {
+  // Only a granted page learns a camera's facing, and not from every browser.
+  const facingModes = (device as Partial<InputDeviceInfo>).getCapabilities?.().facingMode ?? [];
+  if (facingModes.includes('environment')) {
+    return 'back';
+  }
+  return facingModes.includes('user') ? 'front' : 'external';
+}
+
+/**
+ * The browser's video inputs in a phone's order: Chrome on Android lists the selfie camera first.
+ * Within each facing, and where the browser does not tell facings, the browser's order stays.
+ */
 export async function availableCameras(): Promise<CameraDescriptor[]> {
   let devices: MediaDeviceInfo[];
   try {
@@ -12,7 +27,10 @@ export async function availableCameras(): Promise<CameraDescriptor[]> {
     throw new CameraError(name, message);
   }
   // Before the camera permission is granted, browsers list the inputs with empty ids.
-  return devices
+  const cameras = devices
     .filter((device) => device.kind === 'videoinput')
-    .map((device) => ({ id: device.deviceId, facing: 'external' }));
+    .map((device): CameraDescriptor => ({ id: device.deviceId, facing: facingOf(device) }));
+  return cameras.sort(
+    (one, other) => serviceOrder.indexOf(one.facing) - serviceOrder.indexOf(other.facing),
+  );
 }

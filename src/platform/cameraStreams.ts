@@ -10,18 +10,19 @@ import {
   type PictureSize,
 } from './resolutionPreset';
 
-// The preview ratios the camera library can be given, long side over short side.
+// The preview ratios the camera library can be given, long side over short side: the two with
+// which it fits the whole picture into its view ("1:1" would have it fill the view, cut).
 const ratios: readonly (readonly [CameraRatio, number])[] = [
   ['4:3', 4 / 3],
   ['16:9', 16 / 9],
-  ['1:1', 1],
 ];
 
-function nearestRatio({ width, height }: PictureSize): readonly [CameraRatio, number] {
+function nearestRatio({ width, height }: PictureSize): CameraRatio {
   const ratio = Math.max(width, height) / Math.min(width, height);
-  return ratios.reduce((best, candidate) =>
+  const [nearest] = ratios.reduce((best, candidate) =>
     Math.abs(candidate[1] - ratio) < Math.abs(best[1] - ratio) ? candidate : best,
   );
+  return nearest;
 }
 
 /**
@@ -36,15 +37,20 @@ export function watchCameraStreams(_camera: CameraDescriptor, options: Controlle
      * The library's "ready" means the camera is open with its capture bound: a capture made now
      * is queued by the camera until its session runs, so nothing more is waited for here.
      */
-    async setUp(view: CameraView, _frame: unknown): Promise<PictureSetUp> {
+    async setUp(
+      view: CameraView,
+      _frame: unknown,
+      _onChange: (picture: PictureSetUp) => void,
+    ): Promise<PictureSetUp> {
       const offered = (await view.getAvailablePictureSizesAsync()).flatMap(
         (text) => parseSize(text) ?? [],
       );
       const size = nearestSize(offered, wanted) ?? wanted;
-      const [ratio, longOverShort] = nearestRatio(size);
+      const ratio = nearestRatio(size);
       // Both the preview and the photo follow the ratio, so the photo shows what the preview
-      // showed; the app runs in portrait, where the camera's long side stands upright.
-      return { pictureSize: `${size.width}x${size.height}`, ratio, aspectRatio: 1 / longOverShort };
+      // showed. Given a ratio, the library fits the whole picture into its view, centred, in any
+      // window shape and turned with the display, so the view simply fills its frame.
+      return { pictureSize: `${size.width}x${size.height}`, ratio };
     },
     stopAll(): void {},
   };

@@ -9,6 +9,8 @@ type Watch = {
   readonly video: (asked: MediaTrackConstraints) => MediaTrackConstraints;
   readonly audio: boolean;
   closed: boolean;
+  /** Stops following the shape of the live picture. */
+  unfollow?: () => void;
 };
 
 /** The controllers watching, oldest first. */
@@ -96,13 +98,30 @@ export function watchCameraStreams(camera: CameraDescriptor, options: Controller
   };
   watching.add(watch);
   return {
-    /** Resolves once the live picture has a frame, which is when a photo can be taken. */
-    async setUp(_view: CameraView, frame: unknown): Promise<PictureSetUp> {
+    /**
+     * Resolves once the live picture has a frame, which is when a photo can be taken. A phone's
+     * browser turns the picture with the phone, so its shape is followed from then on.
+     */
+    async setUp(
+      _view: CameraView,
+      frame: unknown,
+      onChange: (picture: PictureSetUp) => void,
+    ): Promise<PictureSetUp> {
       const video = await firstFrame(frame);
-      return { aspectRatio: video.videoWidth / video.videoHeight };
+      const shape = (): PictureSetUp => ({ aspectRatio: video.videoWidth / video.videoHeight });
+      const resized = () => {
+        if (video.videoWidth > 0 && video.videoHeight > 0) {
+          onChange(shape());
+        }
+      };
+      watch.unfollow?.();
+      video.addEventListener('resize', resized);
+      watch.unfollow = () => video.removeEventListener('resize', resized);
+      return shape();
     },
     stopAll(): void {
       watch.closed = true;
+      watch.unfollow?.();
       watch.streams.forEach(stop);
       watching.delete(watch);
     },

@@ -11,8 +11,12 @@ export const presetSizes: Record<ControllerOptions['resolutionPreset'], PictureS
 
 /** How the live picture is shown and taken, once the camera runs. */
 export type PictureSetUp = Readonly<{
-  /** Width over height of the live picture as the page shows it. */
-  aspectRatio: number;
+  /**
+   * Width over height of the live picture as it comes now, where the camera library's view covers
+   * its box with it (the web): the preview then gives the view a box of that shape. Where it is
+   * absent, the library fits the picture into its view itself.
+   */
+  aspectRatio?: number;
   /** What the camera view is asked for, where the camera library takes a size and a ratio. */
   pictureSize?: string;
   ratio?: CameraRatio;

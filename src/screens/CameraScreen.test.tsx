@@ -267,6 +267,28 @@ describe('the camera-switch button', () => {
 });
 
 describe('the camera’s lifetime', () => {
+  it('under StrictMode holds one live camera while the screen shows, the one it uses, and none once closed', async () => {
+    await renderStack([{ name: 'Home' }, { name: 'Camera', params: { camera } }], undefined, [], {
+      strictMode: true,
+    });
+    const live = () => FakeCameraController.instances.filter((opened) => !opened.released);
+
+    expect(live()).toHaveLength(1);
+    expect(screen.getByLabelText('Starting the camera')).toBeOnTheScreen();
+    const [controller] = live();
+    await act(async () => controller?.initialization.resolve());
+    await tap('Take photo');
+
+    expect(live()).toEqual([controller]);
+    expect(controller?.captures).toHaveLength(1);
+    expect(consoleLog).not.toHaveBeenCalled();
+
+    await tap('Back');
+
+    expect(stackNames()).toEqual(['Home']);
+    expect(live()).toEqual([]);
+  });
+
   it.each([
     ['the back button', () => tap('Back')],
     ['the system back gesture', async () => act(() => systemBack())],

@@ -1,38 +1,56 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
-import { CameraController, CameraPreview, pickImageFromGallery, useCameraState } from '../platform';
+import { CameraPreview, pickImageFromGallery, useCameraState } from '../platform';
 import { Spinner } from '../Spinner';
 import { brand, neutral, roundTarget } from '../theme';
+import { useCameraController, type OpenedCamera } from '../useCameraController';
 import { useMountedRef } from '../useMountedRef';
 
 export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
-  const { camera } = route.params;
-  const [controller] = useState(
-    () => new CameraController(camera, { resolutionPreset: 'high', enableAudio: false }),
+  const camera = useCameraController(route.params.camera);
+  const { phase } = useCameraState(camera?.controller);
+  const initializationEnded = camera !== undefined && phase !== 'starting';
+
+  // The camera runs only while its view is mounted, so the view is there from the start and the
+  // spinner covers it, for the eye and for screen readers, until the start has ended.
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <View
+        style={StyleSheet.absoluteFill}
+        accessibilityElementsHidden={!initializationEnded}
+        importantForAccessibility={initializationEnded ? 'auto' : 'no-hide-descendants'}
+      >
+        {camera && <CameraPreview controller={camera.controller} />}
+      </View>
+      {initializationEnded ? (
+        <CameraControls navigation={navigation} camera={camera} />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.page, styles.centred]}>
+          <Spinner label="Starting the camera" color={brand.green} />
+        </View>
+      )}
+    </View>
   );
-  const [initialization] = useState(() => {
-    const started = controller.initialize();
-    // A failed start shows in the camera's state and is written by the shutter, not thrown here.
-    started.catch(() => undefined);
-    return started;
-  });
-  const { phase, torch: torchOn } = useCameraState(controller);
-  const initializationEnded = phase !== 'starting';
+}
+
+type CameraControlsProps = {
+  navigation: ScreenProps<'Camera'>['navigation'];
+  camera: OpenedCamera;
+};
+
+/** The controls over the live picture, there from the end of the start until the screen closes. */
+function CameraControls({
+  navigation,
+  camera: { controller, initialization },
+}: CameraControlsProps) {
+  const { torch: torchOn } = useCameraState(controller);
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
-
-  // Released only when the screen leaves the stack: a preview on top keeps the camera running.
-  useEffect(
-    () => () => {
-      void controller.dispose();
-    },
-    [controller],
-  );
 
   const toggleTorch = () => controller.setFlashMode(torchOn ? 'off' : 'torch');
 
@@ -57,73 +75,55 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
     }
   };
 
-  // The camera runs only while its view is mounted, so the view is there from the start and the
-  // spinner covers it, for the eye and for screen readers, until the start has ended.
   return (
-    <View style={styles.page}>
-      <StatusBar style="light" />
-      <View
-        style={StyleSheet.absoluteFill}
-        accessibilityElementsHidden={!initializationEnded}
-        importantForAccessibility={initializationEnded ? 'auto' : 'no-hide-descendants'}
-      >
-        <CameraPreview controller={controller} />
+    <>
+      <View style={[styles.topRow, { top: insets.top + 8 }]}>
+        <IconButton
+          icon="arrow-back"
+          iconColor={neutral.white}
+          style={[styles.target, styles.disc]}
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+        <IconButton
+          icon={torchOn ? 'flash-on' : 'flash-off'}
+          iconColor={torchOn ? brand.yellow : neutral.white}
+          style={[styles.target, styles.disc]}
+          accessibilityLabel={torchOn ? 'Turn torch off' : 'Turn torch on'}
+          onPress={toggleTorch}
+        />
       </View>
-      {!initializationEnded ? (
-        <View style={[StyleSheet.absoluteFill, styles.page, styles.centred]}>
-          <Spinner label="Starting the camera" color={brand.green} />
-        </View>
-      ) : (
-        <>
-          <View style={[styles.topRow, { top: insets.top + 8 }]}>
-            <IconButton
-              icon="arrow-back"
-              iconColor={neutral.white}
-              style={[styles.target, styles.disc]}
-              accessibilityLabel="Back"
-              onPress={() => navigation.goBack()}
-            />
-            <IconButton
-              icon={torchOn ? 'flash-on' : 'flash-off'}
-              iconColor={torchOn ? brand.yellow : neutral.white}
-              style={[styles.target, styles.disc]}
-              accessibilityLabel={torchOn ? 'Turn torch off' : 'Turn torch on'}
-              onPress={toggleTorch}
-            />
-          </View>
 
-          <View style={[styles.bottomRow, { bottom: insets.bottom + 32 }]}>
-            <Tooltip title="Pick from Gallery">
-              <IconButton
-                icon="photo-library"
-                iconColor={neutral.white}
-                size={30}
-                style={styles.target}
-                accessibilityLabel="Pick from Gallery"
-                // The picker must open within the tap itself: browsers refuse it outside a gesture.
-                onPress={() => void pickFromGallery().catch(() => undefined)}
-              />
-            </Tooltip>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Take photo"
-              style={styles.shutterRing}
-              onPress={() => void takePicture()}
-            >
-              <View style={styles.shutterDisc} />
-            </Pressable>
-            <IconButton
-              icon="cameraswitch"
-              iconColor={neutral.white}
-              size={30}
-              style={styles.target}
-              accessibilityLabel="Switch camera"
-              onPress={() => {}}
-            />
-          </View>
-        </>
-      )}
-    </View>
+      <View style={[styles.bottomRow, { bottom: insets.bottom + 32 }]}>
+        <Tooltip title="Pick from Gallery">
+          <IconButton
+            icon="photo-library"
+            iconColor={neutral.white}
+            size={30}
+            style={styles.target}
+            accessibilityLabel="Pick from Gallery"
+            // The picker must open within the tap itself: browsers refuse it outside a gesture.
+            onPress={() => void pickFromGallery().catch(() => undefined)}
+          />
+        </Tooltip>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Take photo"
+          style={styles.shutterRing}
+          onPress={() => void takePicture()}
+        >
+          <View style={styles.shutterDisc} />
+        </Pressable>
+        <IconButton
+          icon="cameraswitch"
+          iconColor={neutral.white}
+          size={30}
+          style={styles.target}
+          accessibilityLabel="Switch camera"
+          onPress={() => {}}
+        />
+      </View>
+    </>
   );
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MaterialIcons from '../icons';
 import type { CameraDescriptor } from '../platform';
 import { resetFakePlatform } from '../testing/fakePlatform';
-import { renderStack, routeNames, tap } from '../testing/render';
+import { renderStack, routeNames, tap, tapInOneBurst } from '../testing/render';
 
 jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 
@@ -145,6 +145,21 @@ describe('moves from the home page', () => {
     expect(state?.routes[1]?.params).toEqual({ camera: back });
     expect(log).not.toHaveBeenCalled();
     expect(screen.queryByText(NOTICE)).not.toBeOnTheScreen();
+  });
+});
+
+describe('a burst of taps, all reaching the page before it redraws', () => {
+  it.each([
+    ['Scan Plant', 'Camera'],
+    ['Profile', 'Profile'],
+  ])('on %s opens one %s screen', async (name, opened) => {
+    mockCameras.push({ id: 'back-0', facing: 'back' });
+    await renderHome();
+
+    await tapInOneBurst(name, 3);
+
+    expect(routeNames(state)).toEqual(['Home', opened]);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 

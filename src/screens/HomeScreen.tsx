@@ -54,7 +54,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const cameras = useCameras();
   const fabLift = useFabLift(notice !== undefined);
 
-  const scanPlant = () => {
+  // Taps can reach the page faster than it redraws: once one of them has opened a screen, home
+  // is covered, and the rest of the burst opens nothing more.
+  const whileShown = (open: () => void) => () => {
+    if (navigation.isFocused()) {
+      open();
+    }
+  };
+
+  const scanPlant = whileShown(() => {
     const [camera] = cameras;
     if (camera) {
       navigation.push('Camera', { camera });
@@ -62,7 +70,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     }
     console.log('No camera found!');
     enqueue('No camera found!');
-  };
+  });
+  const openProfile = whileShown(() => navigation.push('Profile'));
 
   return (
     <View style={styles.page}>
@@ -76,7 +85,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Profile"
-          onPress={() => navigation.push('Profile')}
+          onPress={openProfile}
           style={styles.avatarTarget}
         >
           <View style={styles.avatar}>

@@ -1,7 +1,14 @@
 import { act, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { demoReports, PlantService } from '../services/PlantService';
-import { renderStack, stackNames, systemBack, tap, topParams } from '../testing/render';
+import {
+  renderStack,
+  stackNames,
+  systemBack,
+  tap,
+  tapInOneBurst,
+  topParams,
+} from '../testing/render';
 
 const imagePath = 'file:///data/photos/leaf.jpg';
 const openingStack = ['Home', 'Preview'];
@@ -116,6 +123,19 @@ describe('identifying the plant', () => {
     expect(
       screen.queryByText('Plant Details', { includeHiddenElements: true }),
     ).not.toBeOnTheScreen();
+  });
+
+  it('runs one identification and opens one result for presses that land before the busy state is drawn', async () => {
+    const identifyPlant = jest.spyOn(PlantService.prototype, 'identifyPlant');
+    await openPreview();
+
+    await tapInOneBurst('Identify Plant', 2);
+    expect(screen.getByText(busyText)).toBeOnTheScreen();
+    await wait(2000);
+
+    expect(identifyPlant).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
+    expect(screen.getAllByText(anyReport, { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('ends the scan at home from the result it opened', async () => {

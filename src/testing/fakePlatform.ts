@@ -56,7 +56,8 @@ export class FakeCameraController implements ScreenFacing {
   private state: CameraState = { phase: 'starting', torch: false, open: true, picture: undefined };
   private readonly listeners = new Set<() => void>();
   private capturing = false;
-  private released = false;
+  /** Whether the controller has been asked to release its camera. */
+  released = false;
 
   constructor(
     readonly descriptor: CameraDescriptor,

@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { FlorimoApp } from '../FlorimoApp';
@@ -36,17 +37,20 @@ function watchSystemBack(): void {
 /**
  * Renders the app's root with the given routes on its stack (the last one on top) and the given
  * camera list, as the start-up gate would hand it down. The stack's changes go to `onState`.
+ * `strictMode` renders it as the app runs in development, where React mounts every component,
+ * unmounts it and mounts it again, and may render it twice.
  */
 export async function renderStack(
   routes: Route[],
   onState?: (state: NavigationState | undefined) => void,
   cameras: readonly CameraDescriptor[] = [],
+  { strictMode = false } = {},
 ) {
   openingRoutes = routes;
   lastState = undefined;
   watchSystemBack();
   const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
-  return render(
+  const app: ReactElement = (
     <CamerasContext value={cameras}>
       <FlorimoApp
         initialState={initialState}
@@ -55,8 +59,9 @@ export async function renderStack(
           onState?.(state);
         }}
       />
-    </CamerasContext>,
+    </CamerasContext>
   );
+  return render(strictMode ? <StrictMode>{app}</StrictMode> : app);
 }
 
 /** The names of the routes on the stack, bottom first. */
@@ -77,6 +82,20 @@ export function topParams(): object | undefined {
 /** Taps the button that carries the given name. */
 export async function tap(name: string): Promise<void> {
   await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/**
+ * Taps the button that carries the given name `taps` times, all before the app draws anything in
+ * between, as taps reach a phone whose JavaScript is still busy with the first: React draws only
+ * when the outermost act ends.
+ */
+export async function tapInOneBurst(name: string, taps: number): Promise<void> {
+  const button = screen.getByRole('button', { name });
+  await act(async () => {
+    for (let tap = 0; tap < taps; tap++) {
+      await fireEvent.press(button);
+    }
+  });
 }
 
 /** Presses Android's system back once: the newest listener goes first, and the first that handles it ends it. */

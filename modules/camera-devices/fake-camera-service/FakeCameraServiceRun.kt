@@ -10,18 +10,21 @@ import java.lang.ref.WeakReference
 import kotlin.system.exitProcess
 
 // Runs the compiled module once per case against a camera service that answers from a table,
-// the way the Expo runtime would call it from JavaScript, and compares what comes back.
+// the way the Expo runtime would call it from JavaScript, and compares what JavaScript would
+// receive: the list, or the code and the message of the rejection.
 
 private class FakeCameraManager(
   private val facings: Map<String, Int?>,
-  private val failure: CameraAccessException? = null
+  private val listFailure: CameraAccessException? = null,
+  private val characteristicsFailure: CameraAccessException? = null
 ) : CameraManager() {
   override fun getCameraIdList(): Array<String> {
-    failure?.let { throw it }
+    listFailure?.let { throw it }
     return facings.keys.toTypedArray()
   }
 
   override fun getCameraCharacteristics(cameraId: String): CameraCharacteristics {
+    characteristicsFailure?.let { throw it }
     val facing = facings.getValue(cameraId)
     return object : CameraCharacteristics() {
       @Suppress("UNCHECKED_CAST")
@@ -41,20 +44,26 @@ private fun listCameras(context: Context?): Any? {
   module._appContextHolder = WeakReference(appContext)
   val definition = module.definition()
   check(definition.name == "CameraDevices") { "the module is named ${definition.name}" }
-  return definition.asyncFunctions.getValue("listCameras").call()
+  return definition.asyncFunctions.getValue("listCameras").call(definition.name)
 }
 
 private fun outcome(context: Context?): String =
   try {
     "list ${listCameras(context)}"
   } catch (error: CodedException) {
-    "coded error ${error.code}: ${error.message}"
+    "rejected, code ${error.code}, message ${error.localizedMessage}"
   }
+
+// What the library puts before the module's own message, on Android's line separator.
+private const val rejectedCall = "Call to function 'CameraDevices.listCameras' has been rejected.\n→ Caused by: "
 
 private fun camera(id: String, facing: String) = mapOf("id" to id, "facing" to facing)
 
 fun main() {
   val disabled = CameraAccessException(CameraAccessException.CAMERA_DISABLED, "Camera service is disabled")
+  // What CameraManager throws when the camera service has gone away.
+  val unavailable =
+    CameraAccessException(CameraAccessException.CAMERA_DISCONNECTED, "Camera service is currently unavailable")
   val cases = listOf(
     Triple(
       "the service's cameras in its order, with their facings",
@@ -72,11 +81,22 @@ fun main() {
     ),
     Triple("a device without cameras", FakeContext(FakeCameraManager(emptyMap())), "list []"),
     Triple(
-      "a camera-service error",
-      FakeContext(FakeCameraManager(emptyMap(), disabled)),
-      "coded error CameraAccessException: Camera service is disabled"
+      "a camera-service error while listing, in the service's words",
+      FakeContext(FakeCameraManager(emptyMap(), listFailure = disabled)),
+      "rejected, code CameraAccessException, message ${rejectedCall}CAMERA_DISABLED (1): Camera service is disabled"
     ),
-    Triple("no Android context yet", null, "coded error CameraUnavailable: The app has no Android context yet.")
+    Triple(
+      "a camera-service error while reading a camera's facing",
+      FakeContext(
+        FakeCameraManager(linkedMapOf("0" to CameraCharacteristics.LENS_FACING_BACK), characteristicsFailure = unavailable)
+      ),
+      "rejected, code CameraAccessException, message ${rejectedCall}CAMERA_DISCONNECTED (2): Camera service is currently unavailable"
+    ),
+    Triple(
+      "no Android context yet",
+      null,
+      "rejected, code CameraUnavailable, message ${rejectedCall}The app has no Android context yet."
+    )
   )
 
   var failed = false

@@ -34,3 +34,41 @@ open class CodedException(
     }
   }
 }
+
+// The library's conversion also turns its legacy `expo.modules.core.errors.CodedException` into
+// this class; the module throws only this one.
+@Suppress("NOTHING_TO_INLINE")
+inline fun Throwable?.toCodedException() = when (this) {
+  null -> UnexpectedException("Unknown error")
+  is CodedException -> this
+  else -> UnexpectedException(this)
+}
+
+class UnexpectedException(
+  message: String?,
+  cause: Throwable? = null
+) : CodedException(message = message, cause) {
+  constructor(throwable: Throwable) : this(throwable.toString(), throwable)
+  constructor(message: String) : this(message, null)
+}
+
+/**
+ * A base class for all exceptions used in `exceptionDecorator` function.
+ */
+open class DecoratedException(
+  message: String,
+  cause: CodedException
+) : CodedException(
+  cause.code,
+  message = "$message${System.lineSeparator()}→ Caused by: ${cause.localizedMessage ?: cause}",
+  cause
+)
+
+internal class FunctionCallException(
+  methodName: String,
+  moduleName: String,
+  cause: CodedException
+) : DecoratedException(
+  message = "Call to function '$moduleName.$methodName' has been rejected.",
+  cause
+)
