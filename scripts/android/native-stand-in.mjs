@@ -21,6 +21,7 @@
  *   logs: string[],
  *   cameraListings: number,
  *   splash: 'shown' | 'held' | 'hidden',
+ *   fontsLoaded: string[],
  *   unlinked: Set<string>,
  * }} Sightings
  */
@@ -73,9 +74,11 @@ class SharedObject extends EventEmitter {
 class SharedRef extends SharedObject {}
 
 /**
- * @param {{ reactNativeVersion: string, cameras: { id: string, facing: string }[] }} options
+ * `embeddedFonts` are the families of the font files that the app carries in its assets, which
+ * expo-font's loader lists as loaded from the start.
+ * @param {{ reactNativeVersion: string, cameras: { id: string, facing: string }[], embeddedFonts: string[] }} options
  */
-export function nativeStandIn({ reactNativeVersion, cameras }) {
+export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
   /** @type {Sightings} */
   const record = {
     roots: new Map(),
@@ -83,6 +86,7 @@ export function nativeStandIn({ reactNativeVersion, cameras }) {
     logs: [],
     cameraListings: 0,
     splash: 'shown',
+    fontsLoaded: [],
     unlinked: new Set(),
   };
 
@@ -132,8 +136,7 @@ export function nativeStandIn({ reactNativeVersion, cameras }) {
   // A common phone screen: 1080 by 2400 pixels at 420 dpi, 411 by 914 dp.
   const display = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
   const window = { width: display.width / display.scale, height: display.height / display.scale };
-  /** @type {Set<string>} */
-  const fonts = new Set();
+  const fonts = new Set(embeddedFonts);
 
   /** @type {{ [name: string]: object }} */
   const turboModules = {
@@ -216,6 +219,7 @@ export function nativeStandIn({ reactNativeVersion, cameras }) {
       getLoadedFonts: () => [...fonts],
       /** @param {string} family */
       loadAsync: async (family) => {
+        record.fontsLoaded.push(family);
         fonts.add(family);
       },
     },

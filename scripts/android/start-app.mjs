@@ -4,7 +4,7 @@
 // ReactSurface asks AppRegistry, with the app key that the generated MainActivity names. The app
 // has started once the home screen's texts are drawn and the splash screen is hidden; then it
 // is given a moment to settle, and any JavaScript error it reported fails the start.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import vm from 'node:vm';
@@ -27,6 +27,28 @@ const textsOf = (views) =>
   views.flatMap((view) =>
     view.viewName === 'RCTRawText' ? [String(view.props.text)] : textsOf(view.children),
   );
+
+/**
+ * @param {View[]} views
+ * @returns {string[]}
+ */
+const fontFamiliesOf = (views) =>
+  views.flatMap((view) => [
+    ...(typeof view.props.fontFamily === 'string' ? [view.props.fontFamily] : []),
+    ...fontFamiliesOf(view.children),
+  ]);
+
+/**
+ * The families of the fonts that the generated project carries in its assets: Android names an
+ * asset font after its file.
+ * @param {string} androidProject
+ */
+function embeddedFonts(androidProject) {
+  const folder = join(androidProject, 'app/src/main/assets/fonts');
+  return existsSync(folder)
+    ? readdirSync(folder).map((file) => file.replace(/\.(ttf|otf)$/, ''))
+    : [];
+}
 
 // A component stack runs to the app's root; its first frames say where.
 const firstLines = (/** @type {string} */ text, count = 8) => {
@@ -76,7 +98,8 @@ export async function startApp(root, androidProject, bundle, { cameras, homeText
       'utf8',
     ),
   ).version;
-  const standIn = nativeStandIn({ reactNativeVersion, cameras });
+  const fonts = embeddedFonts(androidProject);
+  const standIn = nativeStandIn({ reactNativeVersion, cameras, embeddedFonts: fonts });
   const { record } = standIn;
   const drawnTexts = () => textsOf(record.roots.get(ROOT_TAG) ?? []);
   const started = () =>
@@ -111,6 +134,9 @@ export async function startApp(root, androidProject, bundle, { cameras, homeText
     process.off('unhandledRejection', unhandled);
   }
 
+  const notEmbedded = [...new Set(fontFamiliesOf(record.roots.get(ROOT_TAG) ?? []))].filter(
+    (family) => !fonts.includes(family),
+  );
   const reached = [
     `the splash screen ${record.splash}`,
     `the camera list asked for ${record.cameraListings} time(s)`,
@@ -124,6 +150,12 @@ export async function startApp(root, androidProject, bundle, { cameras, homeText
     ...(registered ? [] : [`"${appKey}" is not registered`]),
     ...(record.cameraListings ? [] : ['start-up did not ask the camera lister for the cameras']),
     ...(started() ? [] : [`the home screen was not drawn, or the splash screen not hidden`]),
+    ...(notEmbedded.length
+      ? [`texts ask for font families that the app does not embed: ${notEmbedded.join(', ')}`]
+      : []),
+    ...(record.fontsLoaded.length
+      ? [`fonts loaded at run time, which the app should embed: ${record.fontsLoaded.join(', ')}`]
+      : []),
   ];
   if (problems.length) {
     throw new Error(
@@ -139,6 +171,6 @@ export async function startApp(root, androidProject, bundle, { cameras, homeText
   return (
     `  ok: "${appKey}" ran; start-up was given the stand-in's ${cameras.length} cameras; the home ` +
     `screen drew ${drawnTexts().length} texts, ${homeTexts.map((text) => `"${text}"`).join(' and ')} ` +
-    'among them; the splash screen was hidden\n'
+    `among them, in the embedded fonts ${fonts.join(', ')}; the splash screen was hidden\n`
   );
 }
