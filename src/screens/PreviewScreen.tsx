@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,7 +32,8 @@ export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
       return;
     }
     started.current = false;
-    setIdentifying(false);
+    // The result is drawn first; the controls come back beneath it, where nobody sees them yet.
+    startTransition(() => setIdentifying(false));
     navigation.push('Result', { imagePath, result });
   };
   const goBack = () => navigation.goBack();
