@@ -1,6 +1,6 @@
 import { CameraView } from 'expo-camera';
 import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import type { CameraController } from './CameraController';
 import { useCameraState } from './useCameraState';
@@ -10,7 +10,7 @@ type Props = { controller: CameraController };
 /** The live picture of a controller, centred at the camera's aspect ratio, black around it. */
 export function CameraPreview({ controller }: Props) {
   const { open, torch, picture } = useCameraState(controller);
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const attach = useCallback(
     (view: CameraView | null) => controller.attachView(view, frame),
     [controller],
