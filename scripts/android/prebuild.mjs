@@ -1,8 +1,9 @@
 // @ts-check
 // Generates the native Android project into a temporary copy of the app, offline: the template
-// is the pinned expo-template-bare-minimum from node_modules, packed locally, not a download.
+// is the one that ships inside the installed expo package (expo/template.tgz), not a download.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 // What the config plugins read: the app config, the dependencies and the icon and splash images.
@@ -14,15 +15,7 @@ const PROJECT_FILES = ['app.json', 'package.json', 'assets'];
  * @param {string} folder
  */
 export function prebuild(root, folder) {
-  execFileSync(
-    'npm',
-    ['pack', join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', folder],
-    { stdio: 'ignore' },
-  );
-  const template = readdirSync(folder).find((name) => name.endsWith('.tgz'));
-  if (!template) {
-    throw new Error(`npm pack wrote no template archive into ${folder}`);
-  }
+  const template = createRequire(join(root, 'package.json')).resolve('expo/template.tgz');
   const app = join(folder, 'app');
   mkdirSync(app);
   for (const file of PROJECT_FILES) {
@@ -31,15 +24,7 @@ export function prebuild(root, folder) {
   symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir');
   execFileSync(
     'npx',
-    [
-      'expo',
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      join(folder, template),
-    ],
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
     { cwd: app, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   return join(app, 'android');
