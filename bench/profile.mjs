@@ -10,7 +10,7 @@ import { serve } from '../scripts/serve.mjs';
 import { launch, openPage } from './browser.mjs';
 import { exportWithMaps } from './composition.mjs';
 import { SERVICE_DELAY_MS, tapUntilDrawn } from './scan-loops.mjs';
-import { decode, packageOf, sourceAt } from './source-map.mjs';
+import { owners, packageOf, sourceAt } from './source-map.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');
@@ -25,7 +25,7 @@ const siteRoot = join(out, 'map-web');
  *   }[],
  *   samples?: number[], timeDeltas?: number[],
  * }} Profile
- * @typedef {{ file: string, map: import('./source-map.mjs').SourceMap, decoded: import('./source-map.mjs').Decoded }} Bundle
+ * @typedef {{ file: string, owners: import('./source-map.mjs').Owners }} Bundle
  * @typedef {{ pkg: string, file: string }} Owner
  * @typedef {{ packages: [string, number][], files: [string, number][] }} Summary
  * @typedef {import('@playwright/test').CDPSession} CDPSession
@@ -40,7 +40,7 @@ function loadMaps(jsDir) {
     .filter((file) => file.endsWith('.js'))
     .map((file) => {
       const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8'));
-      return { file, map, decoded: decode(map) };
+      return { file, owners: owners(map) };
     });
 }
 
@@ -82,7 +82,7 @@ function summarise(profile, maps, from = 0, to = Infinity) {
     } else {
       const bundle = maps.find(({ file }) => callFrame.url.endsWith(file));
       const file = bundle
-        ? sourceAt(bundle.map, bundle.decoded, callFrame.lineNumber, callFrame.columnNumber)
+        ? sourceAt(bundle.owners, callFrame.lineNumber, callFrame.columnNumber)
         : callFrame.url;
       owner = { pkg: bundle ? packageOf(file) : '(other script)', file };
     }

@@ -1,80 +1,50 @@
 // @ts-check
-// Reading an export's source maps: which source file each byte of a bundle came from.
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// Reading an export's source maps: which source file each byte of a bundle came from. Metro
+// writes indexed maps (`sections`); @jridgewell/trace-mapping reads those and plain ones alike.
+import { FlattenMap, eachMapping } from '@jridgewell/trace-mapping';
+
 /**
- * @typedef {{ sources: string[], mappings: string }} SourceMap
- * @typedef {[column: number, source: number][][]} Decoded
+ * @typedef {import('@jridgewell/trace-mapping').SectionedSourceMapInput} SourceMap
+ * @typedef {[column: number, source: string | null][][]} Owners
  */
 
-/** @type {Record<string, number>} */
-const digit = Object.fromEntries([...base64].map((char, index) => [char, index]));
-
 /**
- * Decodes the VLQ fields of one mappings segment.
- * @param {string} segment
- */
-function fields(segment) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const bits = digit[char];
-    value += (bits & 31) << shift;
-    if (bits & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-/**
- * For each generated line, the columns where a source begins, as [column, sourceIndex] pairs.
- * Modules that come without a map (JSON, such as the icon sets' glyph maps) are counted for the
- * source mapped just before them, which is the module that bundled them.
+ * For each generated line (from 0), the columns where a source begins, as [column, source]
+ * pairs. Modules that come without a map (JSON, such as the icon sets' glyph maps) are counted
+ * for the source mapped just before them, which is the module that bundled them.
  * @param {SourceMap} map
- * @returns {Decoded}
+ * @returns {Owners}
  */
-export function decode(map) {
-  let source = 0;
-  let lastSource = -1;
-  return map.mappings.split(';').map((line) => {
-    /** @type {[number, number][]} */
-    const starts = [[0, lastSource]];
-    let column = 0;
-    for (const segment of line.split(',').filter(Boolean)) {
-      const [columnDelta, sourceDelta] = fields(segment);
-      column += columnDelta;
-      if (sourceDelta !== undefined) {
-        source += sourceDelta;
-        lastSource = source;
-      }
-      starts.push([column, lastSource]);
+export function owners(map) {
+  /** @type {Owners} */
+  const lines = [];
+  /** @type {string | null} */
+  let last = null;
+  eachMapping(FlattenMap(map), ({ generatedLine, generatedColumn, source }) => {
+    while (lines.length < generatedLine) {
+      lines.push([[0, last]]);
     }
-    return starts;
+    last = source ?? last;
+    lines[generatedLine - 1].push([generatedColumn, last]);
   });
+  return lines;
 }
 
 /**
  * The source file that generated line `line`, column `column` (both from 0).
- * @param {SourceMap} map
- * @param {Decoded} decoded
+ * @param {Owners} lines
  * @param {number} line
  * @param {number} column
  */
-export function sourceAt(map, decoded, line, column) {
-  const starts = decoded[line] ?? [];
-  let owner = -1;
-  for (const [start, source] of starts) {
+export function sourceAt(lines, line, column) {
+  let owner = null;
+  for (const [start, source] of lines[line] ?? []) {
     if (start > column) {
       break;
     }
     owner = source;
   }
-  return owner >= 0 ? map.sources[owner] : '(unmapped)';
+  return owner ?? '(unmapped)';
 }
 
 /**
@@ -86,12 +56,12 @@ export function bytesPerSource(map, code) {
   const lines = code.split('\n');
   /** @type {Map<string, number>} */
   const totals = new Map();
-  decode(map).forEach((starts, index) => {
+  owners(map).forEach((starts, index) => {
     const length = (lines[index]?.length ?? 0) + 1;
     starts.forEach(([start, source], i) => {
       const end = i + 1 < starts.length ? starts[i + 1][0] : length;
-      if (source >= 0) {
-        totals.set(map.sources[source], (totals.get(map.sources[source]) ?? 0) + end - start);
+      if (source !== null) {
+        totals.set(source, (totals.get(source) ?? 0) + end - start);
       }
     });
   });

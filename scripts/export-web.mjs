@@ -25,12 +25,30 @@ async function pageScripts(siteDir) {
 }
 
 /**
+ * A source map for the same code one line further down. Metro writes indexed maps, whose
+ * sections each start at an offset; a plain map gets one empty line of mappings first.
+ * @param {{ sections?: { offset: { line: number, column: number } }[], mappings?: string }} map
+ */
+function oneLineDown(map) {
+  if (map.sections) {
+    return {
+      ...map,
+      sections: map.sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    };
+  }
+  return { ...map, mappings: `;${map.mappings}` };
+}
+
+/**
  * Puts V8's explicit compile hint at the top of each script the page loads. Without it V8
  * compiles a function on the main thread the first time it runs, and nearly every function of the
  * start-up script runs for the first screen; with it, Chromium compiles the whole file on a
  * background thread while the file arrives. A file keeps its name: the mark is the same in every
- * build, so a name still stands for one content. A source map beside the file gets one empty
- * line first, so that it still matches.
+ * build, so a name still stands for one content. A source map beside the file is moved one line
+ * down with it, so that it still matches.
  * @param {string} siteDir
  */
 async function markForEagerCompilation(siteDir) {
@@ -43,7 +61,7 @@ async function markForEagerCompilation(siteDir) {
     await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`);
     if (existsSync(`${file}.map`)) {
       const map = JSON.parse(await readFile(`${file}.map`, 'utf8'));
-      await writeFile(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      await writeFile(`${file}.map`, JSON.stringify(oneLineDown(map)));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { FlattenMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,6 +52,34 @@ describe("the web export's start preparation", () => {
     expect(readFileSync(join(site, 'index.html'), 'utf8')).toContain(
       `<link rel="preload" href="/${fontPath}" as="font" type="font/woff2" crossorigin />\n</head>`,
     );
+  });
+
+  // `a=1` at column 4 of the script's first line comes from line 1, column 4 of a.js.
+  const plainMap = { version: 3, sources: ['a.js'], names: [], mappings: 'AAAA,IAAI' };
+  it.each([
+    ['a plain source map', plainMap],
+    [
+      "an indexed source map (Metro's kind)",
+      { version: 3, sections: [{ offset: { line: 0, column: 0 }, map: plainMap }] },
+    ],
+  ])('moves %s beside the script one line down with it', (_, map) => {
+    const mapPath = `${scriptPath}.map`;
+    writeSite({
+      'index.html': page(withScript),
+      [scriptPath]: 'var a=1;',
+      [mapPath]: JSON.stringify(map),
+      [fontPath]: 'wOF2',
+    });
+
+    prepareStart();
+
+    const moved = FlattenMap(JSON.parse(readFileSync(join(site, mapPath), 'utf8')));
+    expect(originalPositionFor(moved, { line: 2, column: 4 })).toMatchObject({
+      source: 'a.js',
+      line: 1,
+      column: 4,
+    });
+    expect(originalPositionFor(moved, { line: 1, column: 4 }).source).toBeNull();
   });
 
   it.each([

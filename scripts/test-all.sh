@@ -2,7 +2,8 @@
 # Sets up a fresh Debian machine and runs every test: the Debian packages the tests need are
 # installed when missing (Chromium, and a colour emoji font as every phone has, so that the emoji
 # of the app's texts are drawn rather than empty boxes; aapt, android-framework-res and a JDK for
-# the Android check), then the npm packages, then `npm test`.
+# the Android check), then, on a machine whose Node is older than the project's, Node 22 from the
+# npm registry into .node/ (scripts/use-node.sh), then the npm packages, then `npm test` on it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,5 +23,6 @@ if [ ${#missing[@]} -gt 0 ]; then
     apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
 fi
 
+source scripts/use-node.sh
 npm ci --no-audit --no-fund
 npm test

@@ -3,7 +3,7 @@
 // own, and those of every autolinked module's manifest, less the ones the app marks for removal.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import configPlugins from 'expo/config-plugins.js';
+import configPlugins from 'expo/config-plugins';
 
 import { autolinking } from './autolinking.mjs';
 

@@ -1,12 +1,12 @@
 // @ts-check
 // Generates the native Android project into a temporary copy of the app, offline: the template
-// is the pinned expo-template-bare-minimum from node_modules, packed locally, not a download.
+// is the one that ships inside the installed expo package (expo/template.tgz), not a download.
 // The copy holds the project's files as git sees them, tracked or new but not ignored, so that
 // the config plugins find whatever the app config names (a local plugin, an image, a file).
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 /** @param {string} root */
 function projectFiles(root) {
@@ -24,14 +24,7 @@ function projectFiles(root) {
  * @param {string} folder
  */
 export function prebuild(root, folder) {
-  const templatePackage = dirname(
-    createRequire(join(root, 'package.json')).resolve('expo-template-bare-minimum/package.json'),
-  );
-  execFileSync('npm', ['pack', templatePackage, '--pack-destination', folder], { stdio: 'ignore' });
-  const template = readdirSync(folder).find((name) => name.endsWith('.tgz'));
-  if (!template) {
-    throw new Error(`npm pack wrote no template archive into ${folder}`);
-  }
+  const template = createRequire(join(root, 'package.json')).resolve('expo/template.tgz');
   const app = join(folder, 'app');
   mkdirSync(app);
   for (const file of projectFiles(root)) {
@@ -40,15 +33,7 @@ export function prebuild(root, folder) {
   symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir');
   execFileSync(
     'npx',
-    [
-      'expo',
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      join(folder, template),
-    ],
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
     { cwd: app, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   return join(app, 'android');

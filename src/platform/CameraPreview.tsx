@@ -1,6 +1,6 @@
 import { CameraView } from 'expo-camera';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import type { CameraController } from './CameraController';
 import { useCameraState } from './useCameraState';
@@ -32,7 +32,7 @@ function pictureBox(
 export function CameraPreview({ controller }: Props) {
   const { open, torch, picture } = useCameraState(controller);
   const [frameSize, setFrameSize] = useState<Size>();
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const attach = useCallback(
     (view: CameraView | null) => controller.attachView(view, frame),
     [controller],

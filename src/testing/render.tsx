@@ -14,7 +14,8 @@ type Route = {
 
 let openingRoutes: readonly Route[] = [];
 let lastState: NavigationState | undefined;
-let backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
 
 /**
  * Lets a test play Android's system back gesture. Under the Android preset the press goes through
@@ -104,5 +105,6 @@ export function systemBack(): void {
     DeviceEventEmitter.emit('hardwareBackPress');
     return;
   }
-  [...backListeners].reverse().some((listener) => listener());
+  const press = { type: 'hardwareBackPress', timeStamp: performance.now() };
+  [...backListeners].reverse().some((listener) => listener(press));
 }

@@ -1,5 +1,6 @@
 package expo.modules.kotlin.exception
 
+import io.github.expo.modules.v2.JavaScriptThrowable
 import java.util.Locale
 
 /**
@@ -8,10 +9,10 @@ import java.util.Locale
 open class CodedException(
   message: String?,
   cause: Throwable? = null
-) : Exception(message, cause) {
+) : JavaScriptThrowable(message, cause) {
   private var providedCode: String? = null
 
-  val code
+  final override val code: String
     get() = providedCode ?: inferCode(javaClass)
 
   constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause) {
