@@ -41,4 +41,8 @@ use_node() {
   node_fits
 }
 
-use_node && echo "use-node: Node $(node -v) from $(command -v node)"
+if ! use_node; then
+  echo "use-node: could not put a Node that fits engines.node first on PATH" >&2
+  return 1
+fi
+echo "use-node: Node $(node -v) from $(command -v node)"

@@ -146,6 +146,13 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
       /** @param {() => void} callback */
       queueMicrotask: (callback) => queueMicrotask(() => callIn(callback)),
     },
+    // The clock behind the global `performance`, which React Native 0.88 installs at start-up.
+    NativePerformanceCxx: {
+      now: () => performance.now(),
+      timeOrigin: () => performance.timeOrigin,
+    },
+    // Read when React Native's Image is set up; no picture is loaded here.
+    ImageLoader: {},
     PlatformConstants: {
       getConstants: () => ({
         isTesting: false,
