@@ -48,6 +48,14 @@ function asCameraError(error: unknown, code: string): CameraError {
     : new CameraError(code, error instanceof Error ? error.message : String(error));
 }
 
+/** A new controller's state: the camera is starting, closed, its torch off. */
+export const startingState: CameraState = {
+  phase: 'starting',
+  torch: false,
+  open: false,
+  picture: undefined,
+};
+
 /**
  * One camera, opened for one screen. The camera library only runs a camera while its view is
  * mounted, so the controller decides when the view may exist and the view reports back to it:
@@ -55,7 +63,7 @@ function asCameraError(error: unknown, code: string): CameraError {
  * once a photo can be taken.
  */
 export class CameraController {
-  private state: CameraState = { phase: 'starting', torch: false, open: false, picture: undefined };
+  private state: CameraState = startingState;
   private readonly listeners = new Set<() => void>();
   private readonly streams: ReturnType<typeof watchCameraStreams>;
   private initialization: Promise<void> | undefined;

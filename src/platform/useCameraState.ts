@@ -1,18 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
-import type { CameraController, CameraState } from './CameraController';
+import { startingState, type CameraController, type CameraState } from './CameraController';
 
 type Observable = Pick<CameraController, 'subscribe' | 'getSnapshot'>;
 
-// The state of a camera not yet created: starting, as a new controller's is.
-const notCreated: CameraState = {
-  phase: 'starting',
-  torch: false,
-  open: false,
-  picture: undefined,
-};
 const noChanges = () => () => undefined;
-const notCreatedSnapshot = () => notCreated;
+// A camera not yet created is starting, as a new controller's is.
+const notCreatedSnapshot = () => startingState;
 
 /**
  * The camera's state as its controller holds it; the component redraws when it changes. Before a
