@@ -135,8 +135,9 @@ describe('CameraController', () => {
 
       expect(await outcome).toEqual(expect.objectContaining({ code: 'CameraStartTimeout' }));
       expect(camera.getSnapshot().phase).toBe('failed');
+      // The shutter writes why the camera failed.
       await expect(camera.takePicture()).rejects.toEqual(
-        expect.objectContaining({ code: 'CameraNotReady' }),
+        expect.objectContaining({ code: 'CameraStartTimeout' }),
       );
     });
   });
