@@ -91,8 +91,7 @@ export function cameraWithTorch() {
     constraints?: MediaTrackConstraints,
   ) {
     const torch = constraints?.advanced?.find((set) => 'torch' in set) as
-      | { torch?: boolean }
-      | undefined;
+      { torch?: boolean } | undefined;
     if (torch) {
       asked.set(this, torch.torch === true);
     }
