@@ -72,9 +72,12 @@ test.describe('a stream that ends by itself', () => {
     await openCamera(page);
     const opened = await openedStreams(page);
     const endedAt = Date.now();
+    const spinnerShown = spinnerAppears(page);
 
     await endCameraTracks(page);
 
+    // No shutter while the camera opens again, as while it first starts.
+    expect(await spinnerShown).toBe(true);
     await expectLiveCamera(page);
     expect(Date.now() - endedAt).toBeLessThan(5_000);
     expect(await liveCameraTracks(page)).toBe(1);
