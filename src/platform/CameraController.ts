@@ -104,7 +104,8 @@ export class CameraController {
 
   /**
    * Resolves once a photo can be taken; rejects with a CameraError when the camera cannot be
-   * opened, or has not started 10 s after the permission was granted.
+   * opened, or has not started 10 s after the permission was granted (or after the page, hidden
+   * meanwhile, showed again).
    */
   initialize(): Promise<void> {
     this.initialization ??= this.follow(this.firstOpening());
