@@ -22,8 +22,8 @@ import {
   takePhoto,
 } from './support/scan';
 
-// The photos of Chromium's fake camera are mostly mid-grey and green; a photo from an ended
-// stream is all black.
+// Chromium's fake camera gives photos about 50 bright on average (of 255); a photo drawn from an
+// ended stream is all black, 0.
 const notBlack = 30;
 
 test.describe('a hidden page lets the camera go and takes it back on return', () => {
