@@ -288,3 +288,26 @@ export async function expectOnlyHome(page: Page): Promise<void> {
   ).toHaveCount(0);
   await expect(page.getByText('AI Analysis')).toHaveCount(0);
 }
+
+/** How bright the photo on show is, 0 (all black) to 255, over all its pixels. */
+export async function shownPhotoBrightness(page: Page): Promise<number> {
+  const levels = await page.locator('img:visible').evaluateAll((images: HTMLImageElement[]) =>
+    images
+      .filter((image) => image.complete && image.naturalWidth > 0)
+      .map((image) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0);
+        const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+        let sum = 0;
+        for (let at = 0; at < pixels.length; at += 4) {
+          sum += (pixels[at]! + pixels[at + 1]! + pixels[at + 2]!) / 3;
+        }
+        return sum / (pixels.length / 4);
+      }),
+  );
+  expect(levels).toHaveLength(1);
+  return levels[0]!;
+}

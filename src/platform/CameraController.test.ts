@@ -2,10 +2,46 @@ import { Camera, type CameraView } from 'expo-camera';
 
 import { CameraController } from './CameraController';
 import { CameraError } from './CameraError';
+import type { StreamEvents } from './cameraStreams';
 
 jest.mock('expo-camera', () => ({
   Camera: { requestCameraPermissionsAsync: jest.fn() },
 }));
+
+// What the page and the camera's streams tell the controller: the test hides the page, ends the
+// stream and says whether the stream on show still runs.
+const mockPage = {
+  events: undefined as StreamEvents | undefined,
+  hidden: false,
+  streamEnded: false,
+};
+
+jest.mock('./cameraStreams', () => {
+  const actual = jest.requireActual<typeof import('./cameraStreams')>('./cameraStreams');
+  const { CameraError: StreamError } =
+    jest.requireActual<typeof import('./CameraError')>('./CameraError');
+  return {
+    watchCameraStreams: (...args: Parameters<typeof actual.watchCameraStreams>) => {
+      mockPage.events = args[2];
+      return {
+        ...actual.watchCameraStreams(...args),
+        pageHidden: () => mockPage.hidden,
+        checkCapture: () => {
+          if (mockPage.streamEnded) {
+            throw new StreamError('CameraStreamEnded', 'The camera stream has ended.');
+          }
+        },
+      };
+    },
+  };
+});
+
+function page(): StreamEvents {
+  if (!mockPage.events) {
+    throw new Error('No controller watches the page.');
+  }
+  return mockPage.events;
+}
 
 const requestPermission = jest.mocked(Camera.requestCameraPermissionsAsync);
 
@@ -57,6 +93,7 @@ async function running(takePictureAsync?: () => Promise<unknown>) {
 
 beforeEach(() => {
   requestPermission.mockResolvedValue({ granted: true } as never);
+  Object.assign(mockPage, { events: undefined, hidden: false, streamEnded: false });
 });
 
 describe('CameraController', () => {
@@ -135,8 +172,9 @@ describe('CameraController', () => {
 
       expect(await outcome).toEqual(expect.objectContaining({ code: 'CameraStartTimeout' }));
       expect(camera.getSnapshot().phase).toBe('failed');
+      // The shutter writes why the camera failed.
       await expect(camera.takePicture()).rejects.toEqual(
-        expect.objectContaining({ code: 'CameraNotReady' }),
+        expect.objectContaining({ code: 'CameraStartTimeout' }),
       );
     });
   });
@@ -215,5 +253,148 @@ describe('CameraController', () => {
     camera.setFlashMode('torch');
     camera.setFlashMode('off');
     expect(seen).toEqual([true, false]);
+  });
+
+  describe('following the page', () => {
+    const causes = {
+      'the page was hidden and shows again': () => {
+        mockPage.hidden = true;
+        page().pageHidden();
+        mockPage.hidden = false;
+        page().pageShown();
+      },
+      'its stream ended by itself': () => page().streamEnded(),
+    };
+
+    /** The camera runs with its torch on; then the cause makes it open anew. */
+    async function reopened(cause: keyof typeof causes) {
+      const camera = await running();
+      camera.setFlashMode('torch');
+      causes[cause]();
+      await settle();
+      return camera;
+    }
+
+    it.each(Object.keys(causes) as (keyof typeof causes)[])(
+      'opens the camera again in a new view when %s, the torch kept, ready once it runs',
+      async (cause) => {
+        const camera = await reopened(cause);
+
+        expect(camera.getSnapshot()).toEqual(
+          expect.objectContaining({ phase: 'starting', open: true, torch: true, opening: 2 }),
+        );
+        await expect(camera.takePicture()).rejects.toEqual(
+          expect.objectContaining({ code: 'CameraNotReady' }),
+        );
+        camera.attachView(
+          fakeView(() => Promise.resolve({ uri: 'again' })),
+          { current: null },
+        );
+        await viewStarts(camera);
+
+        expect(camera.getSnapshot()).toEqual(
+          expect.objectContaining({ phase: 'ready', torch: true }),
+        );
+        await expect(camera.takePicture()).resolves.toEqual({ path: 'again' });
+      },
+    );
+
+    it('closes the view while the page is hidden, and opens none until it shows', async () => {
+      const camera = await running();
+      mockPage.hidden = true;
+      page().pageHidden();
+      await settle();
+
+      expect(camera.getSnapshot()).toEqual(
+        expect.objectContaining({ phase: 'starting', open: false, opening: 1 }),
+      );
+      page().streamEnded();
+      await settle();
+      expect(camera.getSnapshot().open).toBe(false);
+    });
+
+    it('puts a first start off while the page is hidden, and starts anew when it shows', async () => {
+      const camera = controller();
+      const ready = camera.initialize();
+      await permissionAnswered();
+      camera.attachView(fakeView(), { current: null });
+      mockPage.hidden = true;
+      page().pageHidden();
+      await settle();
+      expect(camera.getSnapshot()).toEqual(
+        expect.objectContaining({ phase: 'starting', open: false }),
+      );
+
+      mockPage.hidden = false;
+      page().pageShown();
+      await settle();
+      expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: true, opening: 2 }));
+      await viewStarts(camera);
+      await expect(ready).resolves.toBeUndefined();
+    });
+
+    describe('a new opening that fails leaves the camera failed for good', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+
+      it.each([
+        {
+          failure: 'a view that does not start within 10 s',
+          fail: () => jest.advanceTimersByTimeAsync(10_000),
+          code: 'CameraStartTimeout',
+        },
+        {
+          failure: 'a view whose camera cannot start',
+          fail: async (camera: CameraController) => camera.viewFailed('Could not start video'),
+          code: 'CameraMountError',
+        },
+        {
+          failure: 'a new stream that ends too',
+          fail: async () => page().streamEnded(),
+          code: 'CameraStreamEnded',
+        },
+      ])('$failure', async ({ fail, code }) => {
+        const camera = await reopened('its stream ended by itself');
+        camera.attachView(fakeView(), { current: null });
+
+        await fail(camera);
+        await settle();
+
+        expect(camera.getSnapshot()).toEqual(
+          expect.objectContaining({ phase: 'failed', open: false, opening: 2 }),
+        );
+        // The shutter writes why.
+        await expect(camera.takePicture()).rejects.toEqual(expect.objectContaining({ code }));
+        mockPage.hidden = true;
+        page().pageHidden();
+        mockPage.hidden = false;
+        page().pageShown();
+        await settle();
+        expect(camera.getSnapshot()).toEqual(
+          expect.objectContaining({ phase: 'failed', opening: 2 }),
+        );
+      });
+    });
+
+    it('a release while the page is hidden ends at once, and opens no new view', async () => {
+      const camera = await running();
+      mockPage.hidden = true;
+      page().pageHidden();
+
+      await camera.dispose();
+
+      expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: false, opening: 1 }));
+    });
+
+    it('refuses a capture from a stream that has ended, and asks the view for none', async () => {
+      const takePictureAsync = jest.fn(() => Promise.resolve({ uri: 'black' }));
+      const camera = await running(takePictureAsync);
+      mockPage.streamEnded = true;
+
+      await expect(camera.takePicture()).rejects.toEqual(
+        expect.objectContaining({ code: 'CameraStreamEnded' }),
+      );
+      expect(takePictureAsync).not.toHaveBeenCalled();
+    });
   });
 });

@@ -10,13 +10,18 @@ export type FlashMode = 'off' | 'torch';
 
 /** The camera's state, for the screen and for the preview view. */
 export type CameraState = Readonly<{
-  /** Starting until `initialize()` has settled, then ready or failed for good. */
+  /**
+   * Starting until `initialize()` has settled, then ready or failed for good. A ready camera is
+   * starting again while it opens anew: on a page shown again, or after its stream ended.
+   */
   phase: 'starting' | 'ready' | 'failed';
   torch: boolean;
   /** The camera's view may be mounted: permission is granted and the camera is running or starting. */
   open: boolean;
   /** How the view shows and takes its picture, once the camera has offered its sizes. */
   picture: PictureSetUp | undefined;
+  /** Counts the openings of the camera: each one has a view of its own, which opens it anew. */
+  opening: number;
 }>;
 
 // A capture on a camera without a capture stream never settles; a stuck shutter is worse than an
@@ -54,20 +59,33 @@ export const startingState: CameraState = {
   torch: false,
   open: false,
   picture: undefined,
+  opening: 0,
 };
+
+const released = () => new CameraError('CameraReleased', 'The camera has been released.');
 
 /**
  * One camera, opened for one screen. The camera library only runs a camera while its view is
  * mounted, so the controller decides when the view may exist and the view reports back to it:
  * `initialize()` completes only while a `CameraPreview` of this controller is on the page, and only
  * once a photo can be taken.
+ *
+ * It follows the page's life as a phone's camera follows its app: the camera is let go while the
+ * page is hidden and opened again when it shows, and opened again once when its stream ends by
+ * itself. Each new opening has the bound of the first start; one that fails leaves the camera
+ * failed for good.
  */
 export class CameraController {
   private state: CameraState = startingState;
   private readonly listeners = new Set<() => void>();
   private readonly streams: ReturnType<typeof watchCameraStreams>;
   private initialization: Promise<void> | undefined;
+  /** The opening under way, the first or a later one; undefined while the camera runs or failed. */
+  private opening: Promise<void> | undefined;
   private start: Start | undefined;
+  /** Lets an opening that waits for the page to show go on. */
+  private wake: (() => void) | undefined;
+  private failure: CameraError | undefined;
   private view: CameraView | null = null;
   private frame: { readonly current: unknown } = { current: null };
   private capturing = false;
@@ -77,37 +95,38 @@ export class CameraController {
     readonly descriptor: CameraDescriptor,
     readonly options: ControllerOptions,
   ) {
-    this.streams = watchCameraStreams(descriptor, options);
+    this.streams = watchCameraStreams(descriptor, options, {
+      pageHidden: () => this.pageHidden(),
+      pageShown: () => this.wake?.(),
+      streamEnded: () => this.streamEnded(),
+    });
   }
 
   /**
    * Resolves once a photo can be taken; rejects with a CameraError when the camera cannot be
-   * opened, or has not started 10 s after the permission was granted.
+   * opened, or has not started 10 s after the permission was granted (or after the page, hidden
+   * meanwhile, showed again).
    */
   initialize(): Promise<void> {
-    this.initialization ??= this.run().then(
-      () => this.update({ phase: 'ready' }),
-      (error: unknown) => {
-        // A camera that starts after all must not run behind a screen that has given up on it.
-        this.update({ phase: 'failed', open: false });
-        this.streams.stopAll();
-        throw asCameraError(error, 'CameraStartFailed');
-      },
-    );
+    this.initialization ??= this.follow(this.firstOpening());
     return this.initialization;
   }
 
   async takePicture(): Promise<{ path: string }> {
     if (this.disposed) {
-      throw new CameraError('CameraReleased', 'The camera has been released.');
+      throw released();
     }
     if (this.capturing) {
       throw new CameraError('CaptureInProgress', 'A picture is already being taken.');
+    }
+    if (this.failure) {
+      throw this.failure;
     }
     const view = this.view;
     if (!view || this.state.phase !== 'ready') {
       throw new CameraError('CameraNotReady', 'The camera is not running.');
     }
+    this.streams.checkCapture(this.frame.current);
     this.capturing = true;
     try {
       const picture = await withTimeout(
@@ -129,17 +148,19 @@ export class CameraController {
     this.update({ torch: mode === 'torch' });
   }
 
-  /** Frees the camera, after a pending initialisation has ended. */
+  /** Frees the camera, after a pending initialisation or new opening has ended. */
   async dispose(): Promise<void> {
     if (this.disposed) {
       return;
     }
     this.disposed = true;
+    this.wake?.();
     if (!this.view) {
       // The view went with its screen, so the camera can no longer start: the start ends now.
-      this.start?.reject(new CameraError('CameraReleased', 'The camera has been released.'));
+      this.start?.reject(released());
     }
     await this.initialization?.catch(() => undefined);
+    await this.opening?.catch(() => undefined);
     this.update({ open: false });
     this.view = null;
     this.streams.stopAll();
@@ -191,18 +212,69 @@ export class CameraController {
     this.start?.reject(new CameraError('CameraMountError', message));
   }
 
-  private async run(): Promise<void> {
+  private async firstOpening(): Promise<void> {
     if (!(await requestCameraPermission())) {
       throw new CameraError('CameraAccessDenied', 'The camera permission was refused.');
     }
-    if (this.disposed) {
-      throw new CameraError('CameraReleased', 'The camera has been released.');
+    await this.open();
+  }
+
+  /** The camera is ready when the opening succeeds, failed for good when it does not. */
+  private follow(opening: Promise<void>): Promise<void> {
+    const followed = opening.then(
+      () => {
+        this.opening = undefined;
+        this.update({ phase: 'ready' });
+      },
+      (error: unknown) => {
+        this.opening = undefined;
+        const failure = asCameraError(error, 'CameraStartFailed');
+        this.failure = failure;
+        // A camera that starts after all must not run behind a screen that has given up on it.
+        this.update({ phase: 'failed', open: false });
+        this.streams.stopAll();
+        throw failure;
+      },
+    );
+    this.opening = followed;
+    return followed;
+  }
+
+  /** Opens the running camera anew; the screen shows it starting meanwhile. */
+  private reopen(): void {
+    this.update({ phase: 'starting' });
+    this.follow(this.open()).catch(() => undefined);
+  }
+
+  /** Starts the camera once the page shows; a start cut short by a hidden page is run again. */
+  private async open(): Promise<void> {
+    for (;;) {
+      while (this.streams.pageHidden() && !this.disposed) {
+        await new Promise<void>((resolve) => (this.wake = resolve));
+        this.wake = undefined;
+      }
+      if (this.disposed) {
+        throw released();
+      }
+      try {
+        await this.startView();
+        return;
+      } catch (error) {
+        if (this.disposed || !this.streams.pageHidden()) {
+          throw error;
+        }
+      }
     }
+  }
+
+  /** A view of its own for this start, given 10 s to show the camera running. */
+  private async startView(): Promise<void> {
     // The first report wins: on the web the library reports "ready" even after a mount error.
     const started = new Promise<void>((resolve, reject) => {
       this.start = { resolve, reject, settingUp: false };
-      this.update({ open: true });
     });
+    this.streams.beginOpening();
+    this.update({ open: true, opening: this.state.opening + 1 });
     try {
       await withTimeout(
         started,
@@ -211,6 +283,32 @@ export class CameraController {
       );
     } finally {
       this.start = undefined;
+    }
+  }
+
+  private pageHidden(): void {
+    if (!this.initialization || this.disposed || this.state.phase === 'failed') {
+      return;
+    }
+    this.streams.release();
+    const running = !this.opening;
+    this.update({ phase: 'starting', open: false });
+    if (running) {
+      this.reopen();
+    } else {
+      this.start?.reject(new CameraError('CameraHidden', 'The page was hidden.'));
+    }
+  }
+
+  private streamEnded(): void {
+    if (this.disposed || this.state.phase === 'failed') {
+      return;
+    }
+    if (this.opening) {
+      // Once: the stream of a new opening that ends too fails it.
+      this.start?.reject(new CameraError('CameraStreamEnded', 'The camera stream ended.'));
+    } else {
+      this.reopen();
     }
   }
 

@@ -30,7 +30,7 @@ function pictureBox(
  * it, in any window shape; the frame is measured again when the window turns or changes size.
  */
 export function CameraPreview({ controller }: Props) {
-  const { open, torch, picture } = useCameraState(controller);
+  const { open, torch, picture, opening } = useCameraState(controller);
   const [frameSize, setFrameSize] = useState<Size>();
   const frame = useRef<ViewInstance>(null);
   const attach = useCallback(
@@ -48,6 +48,7 @@ export function CameraPreview({ controller }: Props) {
     >
       {open && (
         <CameraView
+          key={opening}
           ref={attach}
           style={pictureBox(picture?.aspectRatio, frameSize)}
           facing={controller.descriptor.facing === 'front' ? 'front' : 'back'}

@@ -25,12 +25,27 @@ function nearestRatio({ width, height }: PictureSize): CameraRatio {
   return nearest;
 }
 
+/** What befalls the camera's streams that its controller answers. */
+export type StreamEvents = Readonly<{
+  pageHidden: () => void;
+  pageShown: () => void;
+  /** The running stream ended by itself: another app took the camera, or it went away. */
+  streamEnded: () => void;
+}>;
+
 /**
  * What the camera controller needs to know about the camera its view runs. On a phone the camera
  * library owns its session and frees it when its view goes, so there are no streams to track; what
- * it needs is the picture size and the preview ratio, which the camera itself offers.
+ * it needs is the picture size and the preview ratio, which the camera itself offers. The library
+ * binds its camera to the activity, which closes it in the background and opens it again on
+ * return, and a capture from a closed camera fails in the library: no events to pass on, and
+ * nothing to check before a capture.
  */
-export function watchCameraStreams(_camera: CameraDescriptor, options: ControllerOptions) {
+export function watchCameraStreams(
+  _camera: CameraDescriptor,
+  options: ControllerOptions,
+  _events: StreamEvents,
+) {
   const wanted = presetSizes[options.resolutionPreset];
   return {
     /**
@@ -52,6 +67,10 @@ export function watchCameraStreams(_camera: CameraDescriptor, options: Controlle
       // window shape and turned with the display, so the view simply fills its frame.
       return { pictureSize: `${size.width}x${size.height}`, ratio };
     },
+    pageHidden: (): boolean => false,
+    beginOpening(): void {},
+    release(): void {},
+    checkCapture(_frame: unknown): void {},
     stopAll(): void {},
   };
 }

@@ -2,13 +2,16 @@ import type { CameraView } from 'expo-camera';
 
 import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraError } from './CameraError';
+import type { StreamEvents } from './cameraStreams';
 import { presetSizes, type ControllerOptions, type PictureSetUp } from './resolutionPreset';
 
 type Watch = {
   readonly streams: Set<MediaStream>;
   readonly video: (asked: MediaTrackConstraints) => MediaTrackConstraints;
   readonly audio: boolean;
-  closed: boolean;
+  /** The opening of the camera whose streams may run now; undefined while none may. */
+  opening: number | undefined;
+  readonly ended: () => void;
   /** Stops following the shape of the live picture. */
   unfollow?: () => void;
 };
@@ -16,6 +19,7 @@ type Watch = {
 /** The controllers watching, oldest first. */
 const watching = new Set<Watch>();
 let wrapped = false;
+let openings = 0;
 
 // The camera library sends `width: undefined` when it has no size of its own to ask for.
 function definedOnly(video: true | MediaTrackConstraints): MediaTrackConstraints {
@@ -29,9 +33,10 @@ function stop(stream: MediaStream): void {
 }
 
 // The camera library starts its streams itself and keeps them out of reach. Watching
-// getUserMedia lets a controller ask for its camera and preset, and stop a stream that arrives
-// after its view has already gone (a screen closed, or a start given up, while the camera was
-// still starting). A stream belongs to the controllers that watched when it was asked for.
+// getUserMedia lets a controller ask for its camera and preset, hear when its stream ends, and
+// stop a stream that arrives after its view has already gone (a screen closed, a page hidden or a
+// start given up while the camera was still starting). A stream belongs to the controllers that
+// watched when it was asked for, as long as they are still in the opening it was asked for.
 function wrapGetUserMedia(): void {
   if (wrapped || !navigator.mediaDevices?.getUserMedia) {
     return;
@@ -39,8 +44,8 @@ function wrapGetUserMedia(): void {
   wrapped = true;
   const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = async (constraints) => {
-    const owners = [...watching];
-    const newest = owners.at(-1);
+    const owners = [...watching].map((owner) => ({ owner, opening: owner.opening }));
+    const newest = owners.at(-1)?.owner;
     const video = constraints?.video;
     const stream = await getUserMedia(
       newest && video
@@ -51,13 +56,27 @@ function wrapGetUserMedia(): void {
           }
         : constraints,
     );
-    const live = owners.filter((owner) => !owner.closed);
+    const live = owners.flatMap(({ owner, opening }) =>
+      opening !== undefined && owner.opening === opening ? [owner] : [],
+    );
     if (owners.length > 0 && live.length === 0) {
       stop(stream);
     }
-    live.forEach((owner) => owner.streams.add(stream));
+    live.forEach((owner) => {
+      owner.streams.add(stream);
+      // A track stopped by the page itself does not fire `ended`: this one ended by itself.
+      stream.getVideoTracks().forEach((track) =>
+        track.addEventListener('ended', () => owner.streams.has(stream) && owner.ended(), {
+          once: true,
+        }),
+      );
+    });
     return stream;
   };
+}
+
+function videoIn(frame: unknown): HTMLVideoElement | null {
+  return frame instanceof HTMLElement ? frame.querySelector('video') : null;
 }
 
 const frameEvents = ['loadeddata', 'canplay', 'canplaythrough', 'playing', 'timeupdate', 'resize'];
@@ -65,7 +84,7 @@ const frameEvents = ['loadeddata', 'canplay', 'canplaythrough', 'playing', 'time
 // The library reports its camera ready as soon as it holds a stream, but takes no photo until
 // its video element has a frame to draw.
 function firstFrame(frame: unknown): Promise<HTMLVideoElement> {
-  const video = frame instanceof HTMLElement ? frame.querySelector('video') : null;
+  const video = videoIn(frame);
   if (!video) {
     return Promise.reject(new CameraError('CameraNotReady', 'The camera view shows no video.'));
   }
@@ -81,7 +100,25 @@ function firstFrame(frame: unknown): Promise<HTMLVideoElement> {
   });
 }
 
-export function watchCameraStreams(camera: CameraDescriptor, options: ControllerOptions) {
+// The library checks only that its video has a frame, which an ended stream's video still has: it
+// then draws an all-black photo.
+function checkCapture(frame: unknown): void {
+  const video = videoIn(frame);
+  const source = video?.srcObject;
+  const tracks = source && 'getVideoTracks' in source ? source.getVideoTracks() : [];
+  if (!video || !tracks.some((track) => track.readyState === 'live')) {
+    throw new CameraError('CameraStreamEnded', 'The camera stream has ended; no photo was taken.');
+  }
+  if (video.readyState < video.HAVE_CURRENT_DATA || video.videoWidth === 0) {
+    throw new CameraError('CameraNoFrame', 'The camera shows no picture yet; no photo was taken.');
+  }
+}
+
+export function watchCameraStreams(
+  camera: CameraDescriptor,
+  options: ControllerOptions,
+  events: StreamEvents,
+) {
   wrapGetUserMedia();
   const { width, height } = presetSizes[options.resolutionPreset];
   const watch: Watch = {
@@ -94,9 +131,19 @@ export function watchCameraStreams(camera: CameraDescriptor, options: Controller
       ...(camera.id ? { facingMode: undefined, deviceId: { exact: camera.id } } : {}),
     }),
     audio: options.enableAudio,
-    closed: false,
+    opening: undefined,
+    ended: events.streamEnded,
   };
   watching.add(watch);
+  const release = () => {
+    watch.opening = undefined;
+    watch.unfollow?.();
+    watch.streams.forEach(stop);
+    watch.streams.clear();
+  };
+  const visibilityChanged = () =>
+    document.visibilityState === 'hidden' ? events.pageHidden() : events.pageShown();
+  document.addEventListener('visibilitychange', visibilityChanged);
   return {
     /**
      * Resolves once the live picture has a frame, which is when a photo can be taken. A phone's
@@ -119,10 +166,22 @@ export function watchCameraStreams(camera: CameraDescriptor, options: Controller
       watch.unfollow = () => video.removeEventListener('resize', resized);
       return shape();
     },
+    pageHidden: (): boolean => document.visibilityState === 'hidden',
+    /**
+     * Stops the streams of the opening before; those asked for from now on are the new one's, and
+     * one of the opening before that comes late is stopped as it arrives.
+     */
+    beginOpening(): void {
+      release();
+      openings += 1;
+      watch.opening = openings;
+    },
+    /** Stops the running streams, and those still to come. */
+    release,
+    checkCapture,
     stopAll(): void {
-      watch.closed = true;
-      watch.unfollow?.();
-      watch.streams.forEach(stop);
+      release();
+      document.removeEventListener('visibilitychange', visibilityChanged);
       watching.delete(watch);
     },
   };

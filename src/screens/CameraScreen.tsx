@@ -43,7 +43,10 @@ type CameraControlsProps = {
   camera: OpenedCamera;
 };
 
-/** The controls over the live picture, there from the end of the start until the screen closes. */
+/**
+ * The controls over the live picture, there from the end of the start until the screen closes,
+ * except while the camera opens anew (back on a page shown again, or after its stream ended).
+ */
 function CameraControls({
   navigation,
   camera: { controller, initialization },

@@ -2,9 +2,10 @@ import { createElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type * as Platform from '../platform';
-import type {
-  CameraState,
-  CameraController as RealCameraController,
+import {
+  startingState,
+  type CameraState,
+  type CameraController as RealCameraController,
 } from '../platform/CameraController';
 import type { CameraDescriptor } from '../platform/CameraDescriptor';
 import { CameraError } from '../platform/CameraError';
@@ -53,7 +54,7 @@ export class FakeCameraController implements ScreenFacing {
     this.released = true;
     return Promise.resolve();
   });
-  private state: CameraState = { phase: 'starting', torch: false, open: true, picture: undefined };
+  private state: CameraState = { ...startingState, open: true };
   private readonly listeners = new Set<() => void>();
   private capturing = false;
   /** Whether the controller has been asked to release its camera. */

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Hides or shows the page as a browser does when the phone locks or another app comes forward: the
+ * document's visibility changes and says so. Headless Chromium keeps every page visible (behind
+ * another tab, in a minimised window, frozen), so the page is told here through the very property
+ * and event that a browser uses and that the app listens to.
+ */
+export function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  return page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => visibility === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/**
+ * Ends every running camera track the way a browser ends it when another app takes the camera or
+ * the camera goes away: the track ends and, unless `silently`, fires `ended` (which a track that the
+ * page stops itself never does).
+ */
+export function endCameraTracks(page: Page, { silently = false } = {}): Promise<void> {
+  return page.evaluate((quiet) => {
+    const { live } = (window as unknown as { cameraStreams: { live: MediaStream[] } })
+      .cameraStreams;
+    for (const track of live.flatMap((stream) => stream.getVideoTracks())) {
+      if (track.readyState === 'live') {
+        track.stop();
+        if (!quiet) {
+          track.dispatchEvent(new Event('ended'));
+        }
+      }
+    }
+  }, silently);
+}
+
+type TakenCamera = { taken: boolean; refused: number };
+
+/**
+ * In place before the app's scripts: once `window.takenCamera.taken` is set, another app holds the
+ * camera and each request for it fails, as Chromium's does, and is counted.
+ */
+export function cameraOtherAppsCanTake() {
+  const state: TakenCamera = { taken: false, refused: 0 };
+  Object.defineProperty(window, 'takenCamera', { value: state });
+  const devices = navigator.mediaDevices;
+  const getUserMedia = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = (constraints) => {
+    if (!state.taken || !constraints?.video) {
+      return getUserMedia(constraints);
+    }
+    state.refused += 1;
+    return Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+  };
+}
+
+export function takeCamera(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { takenCamera: TakenCamera }).takenCamera.taken = true;
+  });
+}
+
+export function refusedCameraRequests(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { takenCamera: TakenCamera }).takenCamera.refused,
+  );
+}
+
+/**
+ * In place before the app's scripts: every camera track claims a torch, which Chromium's fake camera
+ * lacks, and remembers the torch it was last asked for, so that a test sees what each new stream
+ * was given.
+ */
+export function cameraWithTorch() {
+  const asked = new WeakMap<MediaStreamTrack, boolean>();
+  Object.defineProperty(window, 'torchAsked', {
+    value: (track: MediaStreamTrack) => asked.get(track),
+  });
+  const { getCapabilities, applyConstraints } = MediaStreamTrack.prototype;
+  MediaStreamTrack.prototype.getCapabilities = function (this: MediaStreamTrack) {
+    return { ...getCapabilities.call(this), torch: true } as MediaTrackCapabilities;
+  };
+  MediaStreamTrack.prototype.applyConstraints = function (
+    this: MediaStreamTrack,
+    constraints?: MediaTrackConstraints,
+  ) {
+    const torch = constraints?.advanced?.find((set) => 'torch' in set) as
+      { torch?: boolean } | undefined;
+    if (torch) {
+      asked.set(this, torch.torch === true);
+    }
+    return applyConstraints.call(this, constraints);
+  };
+}
+
+/** The torch that the running camera track was last asked for; undefined when none was. */
+export function torchOfRunningCamera(page: Page): Promise<boolean | undefined> {
+  return page.evaluate(() => {
+    const { live } = (window as unknown as { cameraStreams: { live: MediaStream[] } })
+      .cameraStreams;
+    const running = live
+      .flatMap((stream) => stream.getVideoTracks())
+      .filter((track) => track.readyState === 'live');
+    const torchAsked = (window as unknown as { torchAsked: (track: MediaStreamTrack) => boolean })
+      .torchAsked;
+    return running.length === 1 ? torchAsked(running[0]!) : undefined;
+  });
+}
