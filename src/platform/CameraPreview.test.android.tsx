@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { StyleSheet, type ViewProps } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus, type ViewProps } from 'react-native';
 
 import { CameraController } from './CameraController';
 import type { CameraDescriptor } from './CameraDescriptor';
@@ -27,6 +27,9 @@ jest.mock('expo-camera', () => {
     render() {
       mockCamera.props = this.props;
       return null;
+    }
+    componentWillUnmount() {
+      mockCamera.props = undefined;
     }
     getAvailablePictureSizesAsync() {
       return Promise.resolve(mockCamera.offered);
@@ -162,5 +165,75 @@ describe('the camera preview on Android', () => {
     await act(async () => controller.setFlashMode('torch'));
 
     expect(props().enableTorch).toBe(true);
+  });
+
+  describe('while the app is in the background', () => {
+    let appStateChanged: (state: AppStateStatus) => void = () => {};
+
+    beforeEach(() => {
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        appStateChanged = handler as typeof appStateChanged;
+        return { remove: () => undefined };
+      });
+    });
+
+    afterEach(() => {
+      AppState.currentState = 'active';
+    });
+
+    /** React Native reports the activity paused or resumed. */
+    async function appGoes(state: AppStateStatus) {
+      AppState.currentState = state;
+      await act(async () => appStateChanged(state));
+    }
+
+    async function runningCamera() {
+      const camera = await showCamera();
+      await cameraOpens();
+      await cameraOpens();
+      await camera.initialization;
+      return camera;
+    }
+
+    it('takes the camera view down, and opens a new one on return with the torch kept', async () => {
+      const { controller } = await runningCamera();
+      await act(async () => controller.setFlashMode('torch'));
+
+      await appGoes('background');
+
+      expect(mockCamera.props).toBeUndefined();
+      expect(controller.getSnapshot().phase).toBe('starting');
+      await expect(controller.takePicture()).rejects.toEqual(
+        expect.objectContaining({ code: 'CameraNotReady' }),
+      );
+
+      await appGoes('active');
+      expect(props().enableTorch).toBe(true);
+      await cameraOpens();
+
+      expect(controller.getSnapshot().phase).toBe('ready');
+      await expect(controller.takePicture()).resolves.toEqual({
+        path: 'file:///cache/Camera/photo.jpg',
+      });
+    });
+
+    it('gives up on a camera that has not reopened 10 s after the return', async () => {
+      const { controller } = await runningCamera();
+      jest.useFakeTimers();
+      try {
+        await appGoes('background');
+        await appGoes('active');
+
+        await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      } finally {
+        jest.useRealTimers();
+      }
+
+      expect(controller.getSnapshot().phase).toBe('failed');
+      expect(mockCamera.props).toBeUndefined();
+      await expect(controller.takePicture()).rejects.toEqual(
+        expect.objectContaining({ code: 'CameraStartTimeout' }),
+      );
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { CameraRatio, CameraView } from 'expo-camera';
+import { AppState } from 'react-native';
 
 import type { CameraDescriptor } from './CameraDescriptor';
 import {
@@ -36,16 +37,25 @@ export type StreamEvents = Readonly<{
 /**
  * What the camera controller needs to know about the camera its view runs. On a phone the camera
  * library owns its session and frees it when its view goes, so there are no streams to track; what
- * it needs is the picture size and the preview ratio, which the camera itself offers. The library
- * binds its camera to the activity, which closes it in the background and opens it again on
- * return, and a capture from a closed camera fails in the library: no events to pass on, and
- * nothing to check before a capture.
+ * it needs is the picture size and the preview ratio, which the camera itself offers.
+ *
+ * The page is the app's activity, which React Native reports in the background from its pause
+ * (a dialog or the photo picker over it, another app, the screen locked) until it resumes. The
+ * library's camera follows the activity too, but without a word to JavaScript: its view reports
+ * "ready" again when the camera reopens and nothing when it closes. Hearing the pause here lets the
+ * controller take the view down and start a new one on return, with the shutter off the page and
+ * the bound of a first start meanwhile. A camera that another app takes while this one stays in
+ * front is not reported by the library at all; its camera waits and reopens by itself, and a
+ * capture meanwhile fails in the library, so no photo of a closed camera is ever given.
  */
 export function watchCameraStreams(
   _camera: CameraDescriptor,
   options: ControllerOptions,
-  _events: StreamEvents,
+  events: StreamEvents,
 ) {
+  const appState = AppState.addEventListener('change', (state) =>
+    state === 'background' ? events.pageHidden() : events.pageShown(),
+  );
   const wanted = presetSizes[options.resolutionPreset];
   return {
     /**
@@ -67,10 +77,12 @@ export function watchCameraStreams(
       // window shape and turned with the display, so the view simply fills its frame.
       return { pictureSize: `${size.width}x${size.height}`, ratio };
     },
-    pageHidden: (): boolean => false,
+    pageHidden: (): boolean => AppState.currentState === 'background',
     beginOpening(): void {},
     release(): void {},
     checkCapture(_frame: unknown): void {},
-    stopAll(): void {},
+    stopAll(): void {
+      appState.remove();
+    },
   };
 }
