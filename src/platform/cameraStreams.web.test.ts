@@ -1,4 +1,5 @@
 import { watchCameraStreams } from './cameraStreams.web';
+import type { CameraDescriptor } from './CameraDescriptor';
 import type { StreamEvents } from './cameraStreams';
 
 /** A camera track as a browser gives it: it ends when stopped, and says so only when not. */
@@ -27,7 +28,15 @@ const fakeDocument = Object.assign(new EventTarget(), {
   visibilityState: 'visible' as DocumentVisibilityState,
 });
 let nextStream: () => Promise<MediaStream>;
-const fakeNavigator = { mediaDevices: { getUserMedia: () => nextStream() } };
+let asked: MediaStreamConstraints[] = [];
+const fakeNavigator = {
+  mediaDevices: {
+    getUserMedia: (constraints: MediaStreamConstraints) => {
+      asked.push(constraints);
+      return nextStream();
+    },
+  },
+};
 const page = { document: fakeDocument, HTMLElement: FakeElement, navigator: fakeNavigator };
 const browserGlobals = Object.keys(page).map(
   (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
@@ -49,10 +58,10 @@ afterAll(() => {
   }
 });
 
-function watch() {
+function watch(camera: CameraDescriptor = { id: 'back', facing: 'back' }) {
   const events = { pageHidden: jest.fn(), pageShown: jest.fn(), streamEnded: jest.fn() };
   const streams = watchCameraStreams(
-    { id: 'back', facing: 'back' },
+    camera,
     { resolutionPreset: 'high', enableAudio: false },
     events satisfies StreamEvents,
   );
@@ -66,8 +75,57 @@ function frameShowing(stream: MediaStream | null, readyState: number, videoWidth
 
 let stopWatching: () => void = () => undefined;
 afterEach(() => stopWatching());
+beforeEach(() => {
+  asked = [];
+});
 
 describe('the camera streams in a browser', () => {
+  it.each([
+    {
+      camera: 'a listed camera',
+      descriptor: { id: 'cam-2', facing: 'front' },
+      library: { facingMode: { ideal: 'user' }, width: undefined },
+      video: { deviceId: { exact: 'cam-2' }, facingMode: undefined },
+    },
+    {
+      camera: 'a camera whose id the browser still hides',
+      descriptor: { id: '', facing: 'back' },
+      library: { facingMode: { ideal: 'environment' } },
+      video: { facingMode: { ideal: 'environment' } },
+    },
+  ] as const)(
+    "asks for $camera at the preset's size, without sound, whatever the library asks",
+    async ({ descriptor, library, video }) => {
+      const { streams } = watch(descriptor);
+      stopWatching = streams.stopAll;
+      streams.beginOpening();
+      nextStream = () => Promise.resolve(fakeStream());
+
+      await navigator.mediaDevices.getUserMedia({ audio: true, video: library });
+
+      expect(asked).toEqual([
+        {
+          audio: false,
+          video: { width: { ideal: 1280 }, height: { ideal: 720 }, ...video },
+        },
+      ]);
+    },
+  );
+
+  it('hands on a refused camera as the browser words it, and keeps nothing of it', async () => {
+    const { streams, events } = watch();
+    stopWatching = streams.stopAll;
+    streams.beginOpening();
+    const refused = new Error('Permission denied');
+    nextStream = () => Promise.reject(refused);
+
+    await expect(navigator.mediaDevices.getUserMedia({ video: true })).rejects.toBe(refused);
+    expect(events.streamEnded).not.toHaveBeenCalled();
+    expect(() => streams.checkCapture(frameShowing(null, 4, 1280))).toThrow(
+      expect.objectContaining({ code: 'CameraStreamEnded' }),
+    );
+  });
+
   it.each([
     ['a running stream with a frame', 'live', 4, 1280, undefined],
     [

@@ -32,11 +32,19 @@ function stop(stream: MediaStream): void {
   stream.getTracks().forEach((track) => track.stop());
 }
 
-// The camera library starts its streams itself and keeps them out of reach. Watching
-// getUserMedia lets a controller ask for its camera and preset, hear when its stream ends, and
-// stop a stream that arrives after its view has already gone (a screen closed, a page hidden or a
-// start given up while the camera was still starting). A stream belongs to the controllers that
-// watched when it was asked for, as long as they are still in the opening it was asked for.
+// Why getUserMedia is wrapped, and what would remove the wrapper:
+// - expo-camera's web view opens its own stream (`useWebCameraStream`, through
+//   `getPreferredStreamDevice` in `WebCameraUtils`) and keeps it in its state, out of reach. It
+//   picks the camera by facing only (`facingMode`, falling back to the other facing), so of two
+//   back cameras it cannot open the listed one, and it asks for no size of the preset's.
+// - So the wrapper gives the watching controller's camera (`deviceId`) and size to the library's
+//   request, tells the controller when its stream ends by itself, and stops a stream that arrives
+//   after its view has gone (a screen closed, a page hidden or a start given up while the camera
+//   was still starting). A stream belongs to the controllers that watched when it was asked for,
+//   as long as they are still in the opening it was asked for.
+// - Upstream, a web view that takes a `deviceId` (or its stream's constraints) and reports its
+//   stream, or its stream's end, would remove it; none of expo-camera's releases up to the
+//   installed one has either (checked in its `src/web`).
 function wrapGetUserMedia(): void {
   if (wrapped || !navigator.mediaDevices?.getUserMedia) {
     return;
