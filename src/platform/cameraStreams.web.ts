@@ -43,8 +43,8 @@ function stop(stream: MediaStream): void {
 //   was still starting). A stream belongs to the controllers that watched when it was asked for,
 //   as long as they are still in the opening it was asked for.
 // - Upstream, a web view that takes a `deviceId` (or its stream's constraints) and reports its
-//   stream, or its stream's end, would remove it; none of expo-camera's releases up to the
-//   installed one has either (checked in its `src/web`).
+//   stream, or its stream's end, would remove it; the installed expo-camera has neither (its
+//   `src/web`).
 function wrapGetUserMedia(): void {
   if (wrapped || !navigator.mediaDevices?.getUserMedia) {
     return;
