@@ -5,7 +5,7 @@ import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../icons';
-import { namedPicture } from '../namedPicture';
+import { namedPicture } from '../platform/namedPicture';
 import type { ScreenProps } from '../navigation';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
 import { brand, fontFamilies, minTouchTarget, neutral } from '../theme';

@@ -6,7 +6,7 @@ import { Button, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type IconName } from '../icons';
-import { namedPicture } from '../namedPicture';
+import { namedPicture } from '../platform/namedPicture';
 import type { ScreenProps } from '../navigation';
 import { brand, fontFamilies, neutral } from '../theme';
 
