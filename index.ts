@@ -1,5 +1,6 @@
 import { main } from './src/main';
-import { registerPlatformAdapters, registerServiceWorker } from './src/platform';
+import { registerPlatformAdapters } from './src/platform/adapters';
+import { registerServiceWorker } from './src/platform/serviceWorker';
 
 registerPlatformAdapters();
 void main();

@@ -3,8 +3,9 @@
 // same browser, so that a drift of the machine's load reaches both alike.
 //   node bench/compare.mjs DIR_A DIR_B [--runs N] [--loops N]
 // DIR_A and DIR_B are web exports (node scripts/export-web.mjs DIR). Each run starts both once,
-// counting React's commits up to a second after "Scan Plant" is clickable, then runs `--loops`
-// scan loops in each; the order alternates from run to run.
+// counting React's commits up to a second after "Scan Plant" is clickable, starts both again to
+// tap "Scan Plant" as soon as it is drawn, then runs `--loops` scan loops in each; the order
+// alternates from run to run.
 import { basename } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -12,7 +13,7 @@ import { serve } from '../scripts/serve.mjs';
 import { launch, openPage } from './browser.mjs';
 import { countCommits } from './commits.mjs';
 import { spread } from './report.mjs';
-import { scanLoops } from './scan-loops.mjs';
+import { scanLoops, tapUntilDrawn } from './scan-loops.mjs';
 
 /** @typedef {import('./commits.mjs').Commit} Commit */
 
@@ -49,8 +50,38 @@ async function start(browser, site) {
   }
 }
 
+/**
+ * A start whose first tap is on "Scan Plant", as soon as it is drawn: the times from the tap to
+ * the camera screen drawn, and to its live picture with the shutter ready.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ url: string }} site
+ */
+async function firstTap(browser, site) {
+  const { context, page } = await openPage(browser, { button: 'Scan Plant' });
+  try {
+    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.evaluate(() => window.benchProbe.drawn);
+    const scan = page.getByRole('button', { name: 'Scan Plant', exact: true });
+    const drawn = await tapUntilDrawn(page, scan, { label: 'Back' });
+    await page.waitForFunction((shutter) => window.benchProbe.cameraReady(shutter), {
+      label: 'Take photo',
+    });
+    const live = await page.evaluate(() => performance.now() - window.benchProbe.lastTapDown());
+    return { drawn: drawn.fromTap, live };
+  } finally {
+    await context.close();
+  }
+}
+
 /** @param {number} value */
 const round = (value) => (Math.abs(value) < 10 ? value.toFixed(2) : String(Math.round(value)));
+
+/** @param {number[]} samples */
+function quartiles(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (/** @type {number} */ share) => sorted[Math.round(share * (sorted.length - 1))];
+  return `${round(at(0.25))} to ${round(at(0.75))}`;
+}
 
 /** @param {number[]} samples */
 function summary(samples) {
@@ -63,11 +94,13 @@ async function main() {
     positionals.map(async (dir) => ({ name: basename(dir), server: await serve(dir) })),
   );
   const browser = await launch();
-  /** @type {{ ms: number[], commits: number[], later: number[], identify: number[], pastWait: number[], shutter: number[] }[]} */
+  /** @type {{ ms: number[], commits: number[], later: number[], tapDrawn: number[], tapLive: number[], identify: number[], pastWait: number[], shutter: number[] }[]} */
   const results = sides.map(() => ({
     ms: [],
     commits: [],
     later: [],
+    tapDrawn: [],
+    tapLive: [],
     identify: [],
     pastWait: [],
     shutter: [],
@@ -86,6 +119,9 @@ async function main() {
           commits.slice(1).reduce((sum, commit) => sum + commit.components, 0),
         );
         lastCommits[side] = commits;
+        const tap = await firstTap(browser, site);
+        results[side].tapDrawn.push(tap.drawn);
+        results[side].tapLive.push(tap.live);
         if (loops > 0) {
           const scans = await scanLoops(browser, site, loops, `/tmp/compare-${side}.png`);
           results[side].identify.push(...scans.identifyOverMs);
@@ -107,6 +143,8 @@ async function main() {
     ['cold start to "Scan Plant" clickable, ms', 'ms'],
     ['commits up to a second later', 'commits'],
     ['components rendered in the commits after the first', 'later'],
+    ['first tap on "Scan Plant" at start to camera screen drawn, ms', 'tapDrawn'],
+    ['first tap on "Scan Plant" at start to live camera, ms', 'tapLive'],
     ['"Identify Plant" tap to result drawn, less 2000 ms', 'identify'],
     ['"Identify Plant" press to result drawn, less 2000 ms', 'pastWait'],
     ['shutter to preview drawn, ms', 'shutter'],
@@ -119,8 +157,16 @@ async function main() {
       );
     }
   }
-  const paired = results[1].ms.map((ms, run) => ms / results[0].ms[run]);
-  console.log(`cold start ${sides[1].name} / ${sides[0].name}, per run: ${summary(paired)}`);
+  for (const [label, key] of /** @type {const} */ ([
+    ['cold start', 'ms'],
+    ['first tap to camera screen', 'tapDrawn'],
+  ])) {
+    const paired = results[1][key].map((value, run) => value / results[0][key][run]);
+    console.log(
+      `${label} ${sides[1].name} / ${sides[0].name}, per run: ${summary(paired)}, ` +
+        `quartiles ${quartiles(paired)}`,
+    );
+  }
   sides.forEach((side, i) => {
     console.log(`\ncommits of ${side.name}'s last start (ms, components, where they began):`);
     for (const commit of lastCommits[i]) {

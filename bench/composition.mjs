@@ -7,16 +7,18 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expoExport } from '../scripts/expo-export.mjs';
-import { exportAppSite } from '../scripts/export-web.mjs';
+import { prepareStart } from '../scripts/export-web.mjs';
 
-import { bytesPerSource, packageOf } from './source-map.mjs';
+import { bytesPerSource, oneLineDown, packageOf } from './source-map.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const appDir = resolve(here, '..');
 
 /**
  * Exports `projectDir` for `platform` with source maps (and no bytecode) into `outputDir`; the
- * app's web export is the published site's, without its service worker.
+ * app's web export is prepared for its start as the published site is, without its service
+ * worker. The start's compile hint puts a line at the top of each page script, so the script's
+ * map moves one line down with it.
  * @param {string} projectDir
  * @param {string} platform
  * @param {string} outputDir
@@ -24,7 +26,14 @@ const appDir = resolve(here, '..');
 export async function exportWithMaps(projectDir, platform, outputDir) {
   const scripts = join(outputDir, '_expo', 'static', 'js', platform);
   if (platform === 'web' && resolve(projectDir) === appDir) {
-    await exportAppSite({ outputDir });
+    await expoExport({ projectDir, platform, outputDir, options: ['--source-maps'] });
+    for (const script of await prepareStart(outputDir)) {
+      const mapFile = join(outputDir, `${script}.map`);
+      writeFileSync(
+        mapFile,
+        JSON.stringify(oneLineDown(JSON.parse(readFileSync(mapFile, 'utf8')))),
+      );
+    }
     return scripts;
   }
   const options = ['--source-maps', '--no-bytecode'];

@@ -80,3 +80,21 @@ export function packageOf(source) {
   const [first, second] = source.slice(at + 'node_modules/'.length).split('/');
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
+
+/**
+ * A source map for the same code one line further down. Metro writes indexed maps, whose
+ * sections each start at an offset; a plain map gets one empty line of mappings first.
+ * @param {{ sections?: { offset: { line: number, column: number } }[], mappings?: string }} map
+ */
+export function oneLineDown(map) {
+  if (map.sections) {
+    return {
+      ...map,
+      sections: map.sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    };
+  }
+  return { ...map, mappings: `;${map.mappings}` };
+}

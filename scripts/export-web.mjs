@@ -4,9 +4,10 @@
 //   npm run export:web                   into dist/
 //   node scripts/export-web.mjs DIR      into DIR
 // The browser tests and the benchmark export through `exportWeb` too, so that they try out the
-// same site.
+// same site. Only the benchmark's profiles need source maps: they make them in their own export
+// (bench/composition.mjs).
 import { existsSync } from 'node:fs';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,30 +26,11 @@ async function pageScripts(siteDir) {
 }
 
 /**
- * A source map for the same code one line further down. Metro writes indexed maps, whose
- * sections each start at an offset; a plain map gets one empty line of mappings first.
- * @param {{ sections?: { offset: { line: number, column: number } }[], mappings?: string }} map
- */
-function oneLineDown(map) {
-  if (map.sections) {
-    return {
-      ...map,
-      sections: map.sections.map((section) => ({
-        ...section,
-        offset: { ...section.offset, line: section.offset.line + 1 },
-      })),
-    };
-  }
-  return { ...map, mappings: `;${map.mappings}` };
-}
-
-/**
  * Puts V8's explicit compile hint at the top of each script the page loads. Without it V8
  * compiles a function on the main thread the first time it runs, and nearly every function of the
  * start-up script runs for the first screen; with it, Chromium compiles the whole file on a
  * background thread while the file arrives. A file keeps its name: the mark is the same in every
- * build, so a name still stands for one content. A source map beside the file is moved one line
- * down with it, so that it still matches.
+ * build, so a name still stands for one content. Resolves with the scripts' paths in the site.
  * @param {string} siteDir
  */
 async function markForEagerCompilation(siteDir) {
@@ -59,11 +41,8 @@ async function markForEagerCompilation(siteDir) {
   for (const path of scripts) {
     const file = join(siteDir, path);
     await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`);
-    if (existsSync(`${file}.map`)) {
-      const map = JSON.parse(await readFile(`${file}.map`, 'utf8'));
-      await writeFile(`${file}.map`, JSON.stringify(oneLineDown(map)));
-    }
   }
+  return scripts;
 }
 
 /** A font's file type, by its extension. */
@@ -112,51 +91,23 @@ async function preloadFonts(siteDir) {
 /**
  * What Expo's export of the site at `siteDir` is given for its start: its scripts marked for
  * eager compilation, its fonts preloaded. Fails when either finds nothing to work on, as when
- * Expo changes how it writes the page.
+ * Expo changes how it writes the page. Resolves with the paths of the marked scripts in the site.
  * @param {string} siteDir
  */
 export async function prepareStart(siteDir) {
-  await markForEagerCompilation(siteDir);
+  const marked = await markForEagerCompilation(siteDir);
   await preloadFonts(siteDir);
+  return marked;
 }
 
 /**
- * Exports the app's site with source maps (for the benchmark's profiles) into `outputDir`
- * (emptied first) and prepares its start; the CLI's output goes to `logFile` when one is given,
- * else to this process's own.
- * @param {{ outputDir: string, logFile?: string }} options
- */
-export async function exportAppSite({ outputDir, logFile }) {
-  const options = ['--source-maps'];
-  await expoExport({ projectDir: root, platform: 'web', outputDir, logFile, options });
-  await prepareStart(outputDir);
-}
-
-/**
- * The published site carries no source maps.
- * @param {string} siteDir
- */
-async function dropSourceMaps(siteDir) {
-  const scripts = join(siteDir, '_expo', 'static', 'js', 'web');
-  for (const name of await readdir(scripts)) {
-    const file = join(scripts, name);
-    if (name.endsWith('.map')) {
-      await rm(file);
-    } else if (name.endsWith('.js')) {
-      const code = await readFile(file, 'utf8');
-      await writeFile(file, code.replace(/\n\/\/# (sourceMappingURL|debugId)=.*$/gm, ''));
-    }
-  }
-}
-
-/**
- * Exports the site as it is published into `outputDir` (emptied first); the CLI's output goes to
- * `logFile` when one is given, else to this process's own.
+ * Exports the site as it is published into `outputDir` (emptied first), without source maps;
+ * the CLI's output goes to `logFile` when one is given, else to this process's own.
  * @param {{ outputDir: string, logFile?: string }} options
  */
 export async function exportWeb({ outputDir, logFile }) {
-  await exportAppSite({ outputDir, logFile });
-  await dropSourceMaps(outputDir);
+  await expoExport({ projectDir: root, platform: 'web', outputDir, logFile });
+  await prepareStart(outputDir);
   return writeServiceWorker(outputDir);
 }
 

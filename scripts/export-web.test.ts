@@ -1,4 +1,3 @@
-import { FlattenMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,10 +18,19 @@ function writeSite(files: Record<string, string>) {
   }
 }
 
-/** Runs the export's start preparation on the site, as the export script does after Expo's. */
-function prepareStart() {
-  const code = `import(${JSON.stringify(script)}).then((m) => m.prepareStart(process.argv[1]))`;
-  return execFileSync(process.execPath, ['-e', code, site], { encoding: 'utf8', stdio: 'pipe' });
+/**
+ * Runs the export's start preparation on the site, as the export script does after Expo's;
+ * resolves with the scripts it marked.
+ */
+function prepareStart(): string[] {
+  const code =
+    `import(${JSON.stringify(script)}).then((m) => m.prepareStart(process.argv[1]))` +
+    '.then((marked) => console.log(JSON.stringify(marked)))';
+  const output = execFileSync(process.execPath, ['-e', code, site], {
+    encoding: 'utf8',
+    stdio: 'pipe',
+  });
+  return JSON.parse(output);
 }
 
 function failure() {
@@ -44,42 +52,13 @@ describe("the web export's start preparation", () => {
   it('marks the page script for eager compilation and preloads the fonts', () => {
     writeSite({ 'index.html': page(withScript), [scriptPath]: 'var a=1;', [fontPath]: 'wOF2' });
 
-    prepareStart();
-
+    expect(prepareStart()).toEqual([scriptPath]);
     expect(readFileSync(join(site, scriptPath), 'utf8')).toBe(
       '//# allFunctionsCalledOnLoad\nvar a=1;',
     );
     expect(readFileSync(join(site, 'index.html'), 'utf8')).toContain(
       `<link rel="preload" href="/${fontPath}" as="font" type="font/woff2" crossorigin />\n</head>`,
     );
-  });
-
-  // `a=1` at column 4 of the script's first line comes from line 1, column 4 of a.js.
-  const plainMap = { version: 3, sources: ['a.js'], names: [], mappings: 'AAAA,IAAI' };
-  it.each([
-    ['a plain source map', plainMap],
-    [
-      "an indexed source map (Metro's kind)",
-      { version: 3, sections: [{ offset: { line: 0, column: 0 }, map: plainMap }] },
-    ],
-  ])('moves %s beside the script one line down with it', (_, map) => {
-    const mapPath = `${scriptPath}.map`;
-    writeSite({
-      'index.html': page(withScript),
-      [scriptPath]: 'var a=1;',
-      [mapPath]: JSON.stringify(map),
-      [fontPath]: 'wOF2',
-    });
-
-    prepareStart();
-
-    const moved = FlattenMap(JSON.parse(readFileSync(join(site, mapPath), 'utf8')));
-    expect(originalPositionFor(moved, { line: 2, column: 4 })).toMatchObject({
-      source: 'a.js',
-      line: 1,
-      column: 4,
-    });
-    expect(originalPositionFor(moved, { line: 1, column: 4 }).source).toBeNull();
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { PreviewScreen } from './screens/PreviewScreen';
 import { ProfileScreen } from './screens/ProfileScreen';
 import { ResultScreen } from './screens/ResultScreen';
 import { navigationTheme, theme } from './theme';
-import { initialMetrics } from './windowMetrics';
+import { initialMetrics } from './platform/windowMetrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,7 +5,9 @@ import { StrictMode, useEffect, useState } from 'react';
 
 import { FlorimoApp } from './FlorimoApp';
 import { fontsToLoad } from './fonts';
-import { availableCameras, CameraError, type CameraDescriptor } from './platform';
+import { availableCameras } from './platform/availableCameras';
+import type { CameraDescriptor } from './platform/CameraDescriptor';
+import { CameraError } from './platform/CameraError';
 import { CamerasContext } from './useCameras';
 
 const listed: CameraDescriptor[] = [];

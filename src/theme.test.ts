@@ -1,8 +1,9 @@
 import { argbFromHex, Hct } from '@material/material-color-utilities';
 import { execFileSync } from 'node:child_process';
+import { MD3LightTheme } from 'react-native-paper';
 import { join } from 'node:path';
 
-import { navigationTheme, theme } from './theme';
+import { fontFamilies, navigationTheme, theme } from './theme';
 import scheme from './themeColors.json';
 
 const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
@@ -41,16 +42,30 @@ describe('theme', () => {
     expect(elevation.level0).toBe('transparent');
   });
 
-  it('sets Poppins on every text style, with medium weights as their own family', () => {
-    const { default: base, ...variants } = theme.fonts;
-    expect(base.fontFamily).toBe('Poppins_400Regular');
-    for (const [variant, font] of Object.entries(variants)) {
-      const medium = /^(title(Medium|Small)|label)/.test(variant);
-      expect([variant, font.fontFamily]).toEqual([
+  // Android picks a font file by family only: a text style keeps Material's weight through the
+  // Poppins cut of that weight, which the app carries, and asks for no weight of its own (that
+  // would draw a fake bold of the file).
+  it("draws every text style in the Poppins cut of Material's weight for it", () => {
+    const cutOf: Record<string, string> = {
+      '400': fontFamilies.regular,
+      '500': fontFamilies.medium,
+      '700': fontFamilies.bold,
+    };
+    for (const [variant, font] of Object.entries(theme.fonts)) {
+      const { fontWeight } = MD3LightTheme.fonts[variant as keyof typeof MD3LightTheme.fonts];
+      expect([variant, font.fontFamily, font.fontWeight]).toEqual([
         variant,
-        medium ? 'Poppins_500Medium' : 'Poppins_400Regular',
+        cutOf[fontWeight ?? '400'],
+        '400',
       ]);
     }
-    expect(navigationTheme.fonts.bold.fontFamily).toBe('Poppins_700Bold');
+    const carried: string[] = Object.values(fontFamilies);
+    for (const [name, font] of Object.entries(navigationTheme.fonts)) {
+      expect([name, carried.includes(font.fontFamily), font.fontWeight]).toEqual([
+        name,
+        true,
+        '400',
+      ]);
+    }
   });
 });

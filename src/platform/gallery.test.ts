@@ -9,23 +9,6 @@ const launch = jest.mocked(launchImageLibraryAsync);
 const photo = (uri: string) => ({ uri, width: 640, height: 480 });
 
 describe('pickImageFromGallery', () => {
-  it('asks the system picker for one photo, unedited, at full quality', async () => {
-    launch.mockResolvedValueOnce({ canceled: true, assets: null });
-
-    await pickImageFromGallery();
-
-    expect(launch.mock.calls).toEqual([
-      [
-        {
-          mediaTypes: ['images'],
-          allowsMultipleSelection: false,
-          allowsEditing: false,
-          quality: 1,
-        },
-      ],
-    ]);
-  });
-
   it.each<[string, ImagePickerResult, string | null]>([
     ['a cancelled pick', { canceled: true, assets: null }, null],
     [

@@ -5,8 +5,8 @@ import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../icons';
-import { namedPicture } from '../namedPicture';
 import type { ScreenProps } from '../navigation';
+import { namedPicture } from '../platform/namedPicture';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
 import { brand, fontFamilies, minTouchTarget, neutral } from '../theme';
 import { useCameras } from '../useCameras';

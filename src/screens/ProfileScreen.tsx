@@ -6,8 +6,8 @@ import { Button, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type IconName } from '../icons';
-import { namedPicture } from '../namedPicture';
 import type { ScreenProps } from '../navigation';
+import { namedPicture } from '../platform/namedPicture';
 import { brand, fontFamilies, neutral } from '../theme';
 
 const AVATAR_ADDRESS = 'https://i.pravatar.cc/300?img=11';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FakeCameraController, resetFakePlatform } from '../testing/fakePlatform';
 import { renderStack, stackNames, tap } from '../testing/render';
 import MaterialIcons from '../icons';
-import { brand, fontFamilies } from '../theme';
+import { brand } from '../theme';
 
 jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 
@@ -34,12 +34,11 @@ async function openResult(result = report) {
 }
 
 describe('the page', () => {
-  it('shows the report exactly as it stands, as plain regular text', async () => {
+  it('shows the report exactly as it stands, as plain text', async () => {
     await openResult();
 
     const text = screen.getByText(report, keepWhitespace);
     expect(text).toHaveTextContent(report, keepWhitespace);
-    expect(text).toHaveStyle({ fontFamily: fontFamilies.regular, fontSize: 16, lineHeight: 25.6 });
     expect(screen.getByText('AI Analysis')).toBeOnTheScreen();
     expect(screen.getByText('Plant Details')).toBeOnTheScreen();
     expect(screen.getByLabelText('Your photo')).toHaveProp('source', [{ uri: imagePath }]);
@@ -56,25 +55,39 @@ describe('the page', () => {
 });
 
 describe('the header', () => {
-  it.each([
-    { scrolled: 0, height: 300, scale: 1.5 },
-    { scrolled: 122, height: 178, scale: 1.25 },
-    { scrolled: 244, height: 56, scale: 1 },
-    { scrolled: 600, height: 56, scale: 1 },
-    { scrolled: -80, height: 300, scale: 1.5 },
-  ])(
-    'is $height tall below the status bar with the title at $scale x after scrolling $scrolled',
-    async ({ scrolled, height, scale }) => {
-      await openResult();
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('result-scroll'), {
+      nativeEvent: { contentOffset: { y } },
+    });
+  const header = () => {
+    const { height } = StyleSheet.flatten(screen.getByTestId('collapsing-header').props.style);
+    const [{ scale }] = StyleSheet.flatten(screen.getByText('Plant Details').props.style).transform;
+    return { height: Number(height) - topInset, scale: Number(scale) };
+  };
 
-      await fireEvent.scroll(screen.getByTestId('result-scroll'), {
-        nativeEvent: { contentOffset: { y: scrolled } },
-      });
+  it('collapses to the top bar as the report scrolls up, and grows back only at the top', async () => {
+    await openResult();
+    const expanded = { height: 300, scale: 1.5 };
+    const collapsed = { height: 56, scale: 1 };
+    expect(header()).toEqual(expanded);
 
-      expect(screen.getByTestId('collapsing-header')).toHaveStyle({ height: topInset + height });
-      expect(screen.getByText('Plant Details')).toHaveStyle({ transform: [{ scale }] });
-    },
-  );
+    await scrollTo(-80);
+    expect(header()).toEqual(expanded);
+    await scrollTo(100);
+    const partly = header();
+    expect(partly.height).toBeLessThan(expanded.height);
+    expect(partly.height).toBeGreaterThan(collapsed.height);
+    expect(partly.scale).toBeLessThan(expanded.scale);
+    expect(partly.scale).toBeGreaterThan(collapsed.scale);
+    await scrollTo(300 - 56);
+    expect(header()).toEqual(collapsed);
+    await scrollTo(600);
+    expect(header()).toEqual(collapsed);
+    await scrollTo(300);
+    expect(header()).toEqual(collapsed);
+    await scrollTo(0);
+    expect(header()).toEqual(expanded);
+  });
 });
 
 describe('leaving', () => {

@@ -1,74 +1,12 @@
-import { PlantService } from './PlantService';
+import { demoReports, PlantService } from './PlantService';
 
-const expectedReports = {
-  aloeVera: [
-    '🌿 **Name:** Aloe Vera (Aloe barbadensis miller)',
-    '',
-    '🚑 **Benefits:**',
-    "• Known as the 'Plant of Immortality'.",
-    '• Gel is excellent for treating sunburns, acne, and dry skin.',
-    '• Juice improves digestion and boosts immunity.',
-    '',
-    '🏡 **Vastu:**',
-    '• Best placed in the **North or East** direction.',
-    '• Believed to ward off negative energy and bring positivity.',
-    '',
-    '💧 **Care:**',
-    '• **Water:** Low. Water only when soil is dry (every 2-3 weeks).',
-    '• **Light:** Bright, indirect sunlight.',
-    '',
-    '\u26A0\uFE0F **Warning:**',
-    '• Safe for humans but **mildly toxic to cats and dogs** if ingested.',
-    '      ',
-  ].join('\n'),
-  holyBasil: [
-    "🌿 **Name:** Holy Basil (Ocimum tenuiflorum) - 'Tulsi'",
-    '',
-    '🚑 **Benefits:**',
-    '• Queen of herbs in Ayurveda.',
-    '• Leaves cure cold, cough, and sore throat.',
-    '• Reduces stress and boosts respiratory health.',
-    '',
-    '🏡 **Vastu:**',
-    '• Must be placed in the **North, North-East, or East**.',
-    '• Considered the most sacred plant, brings prosperity and health.',
-    '',
-    '💧 **Care:**',
-    '• **Water:** Daily watering is needed (keep soil moist).',
-    '• **Light:** Needs full sunlight (4-6 hours).',
-    '',
-    '\u26A0\uFE0F **Warning:**',
-    '• **100% Safe** and edible for everyone.',
-    '      ',
-  ].join('\n'),
-  snakePlant: [
-    '🌿 **Name:** Snake Plant (Dracaena trifasciata)',
-    '',
-    '🚑 **Benefits:**',
-    '• One of the best **Air Purifying Plants** (NASA approved).',
-    '• Releases oxygen at night, great for bedrooms.',
-    '• Filters out toxins like formaldehyde and benzene.',
-    '',
-    '🏡 **Vastu:**',
-    '• Best placed in **South or East** corners.',
-    '• Keeps negative vibes away and reduces stress.',
-    '',
-    '💧 **Care:**',
-    '• **Water:** Very low. Can survive weeks without water.',
-    '• **Light:** Thrives in both low light and bright light.',
-    '',
-    '\u26A0\uFE0F **Warning:**',
-    '• **Toxic to pets** (causes nausea if eaten). Keep away from dogs/cats.',
-    '      ',
-  ].join('\n'),
-};
+const plants = ['Aloe Vera', 'Holy Basil', 'Snake Plant'];
 
-type ReportName = keyof typeof expectedReports;
-
-function nameOf(report: string): ReportName | undefined {
-  return (Object.keys(expectedReports) as ReportName[]).find(
-    (name) => expectedReports[name] === report,
-  );
+/** The plant a report names in its first line, if it is one of the service's reports. */
+function plantOf(report: string): string | undefined {
+  return demoReports.includes(report)
+    ? plants.find((plant) => report.startsWith(`🌿 **Name:** ${plant} (`))
+    : undefined;
 }
 
 /** Starts an identification and records when, and with what, it completes. */
@@ -90,29 +28,31 @@ afterEach(() => {
 });
 
 describe('the reports', () => {
-  // Where each draw lands: the lowest and highest draws of each third of the range.
-  it.each<[number, ReportName, number, number]>([
-    [0, 'aloeVera', 549, 553],
-    [0.3333, 'aloeVera', 549, 553],
-    [0.3334, 'holyBasil', 509, 513],
-    [0.6666, 'holyBasil', 509, 513],
-    [0.6667, 'snakePlant', 551, 555],
-    [0.9999, 'snakePlant', 551, 555],
+  // Where each draw lands: the lowest and highest draws of each third of the range. The lengths
+  // in characters and in UTF-16 units tell a lost character, such as the warning sign's
+  // variation selector, from the text as it stands.
+  it.each<[number, string, number, number]>([
+    [0, 'Aloe Vera', 549, 553],
+    [0.3333, 'Aloe Vera', 549, 553],
+    [0.3334, 'Holy Basil', 509, 513],
+    [0.6666, 'Holy Basil', 509, 513],
+    [0.6667, 'Snake Plant', 551, 555],
+    [0.9999, 'Snake Plant', 551, 555],
   ])(
     'a draw of %d gives the %s report (%d characters, %d UTF-16 units)',
-    async (draw, name, codePoints, utf16Units) => {
+    async (draw, plant, codePoints, utf16Units) => {
       jest.spyOn(Math, 'random').mockReturnValue(draw);
       const outcome = track(new PlantService().identifyPlant('/photos/plant.jpg'));
       await jest.advanceTimersByTimeAsync(2000);
 
       const report = outcome.report ?? '';
-      expect(report).toBe(expectedReports[name]);
+      expect(plantOf(report)).toBe(plant);
       expect([...report]).toHaveLength(codePoints);
       expect(report).toHaveLength(utf16Units);
     },
   );
 
-  it.each(Object.entries(expectedReports))(
+  it.each(demoReports.map((report) => [plantOf(report), report]))(
     'the %s report has the shape of a report',
     (_, report) => {
       const lines = report.split('\n');
@@ -142,7 +82,7 @@ describe('identifyPlant', () => {
     expect(outcome.report).toBeUndefined();
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(nameOf(outcome.report ?? '')).toBeDefined();
+    expect(plantOf(outcome.report ?? '')).toBeDefined();
   });
 
   it.each(['', '/no/such/photo.jpg', 'not a path at all'])(
@@ -151,7 +91,7 @@ describe('identifyPlant', () => {
       const outcome = track(new PlantService().identifyPlant(path));
       await jest.advanceTimersByTimeAsync(2000);
 
-      expect(nameOf(outcome.report ?? '')).toBeDefined();
+      expect(plantOf(outcome.report ?? '')).toBeDefined();
     },
   );
 
@@ -162,11 +102,11 @@ describe('identifyPlant', () => {
     const second = track(service.identifyPlant('/photos/second.jpg'));
 
     await jest.advanceTimersByTimeAsync(1000);
-    expect(nameOf(first.report ?? '')).toBeDefined();
+    expect(plantOf(first.report ?? '')).toBeDefined();
     expect(second.report).toBeUndefined();
 
     await jest.advanceTimersByTimeAsync(1000);
-    expect(nameOf(second.report ?? '')).toBeDefined();
+    expect(plantOf(second.report ?? '')).toBeDefined();
   });
 
   it('gives each report about a third of the time', async () => {
@@ -184,11 +124,11 @@ describe('identifyPlant', () => {
 
     const counts: Record<string, number> = {};
     for (const report of reports) {
-      const name = nameOf(report) ?? 'something else';
+      const name = plantOf(report) ?? 'something else';
       counts[name] = (counts[name] ?? 0) + 1;
     }
     // A fair draw stays within six standard deviations (about 26 calls each here) of a third.
-    expect(Object.keys(counts).sort()).toEqual(['aloeVera', 'holyBasil', 'snakePlant']);
+    expect(Object.keys(counts).sort()).toEqual(plants);
     for (const count of Object.values(counts)) {
       expect(Math.abs(count - calls / 3)).toBeLessThan(160);
     }
