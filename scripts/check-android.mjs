@@ -6,12 +6,14 @@
 // on a stand-in for the native side. Needs Debian's aapt and android-framework-res, and Java 17.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { autolinking } from './android/autolinking.mjs';
+import { checkBuildSettings, checkCleartext } from './android/build-settings.mjs';
 import { checkCameraModule } from './android/camera-module.mjs';
 import { checkManifestStrictness, linkResources } from './android/link-resources.mjs';
+import { linkedNativeModules } from './android/native-modules.mjs';
 import { mergedPermissions } from './android/permissions.mjs';
 import { prebuild } from './android/prebuild.mjs';
 import { buildReleaseBundle } from './android/release-bundle.mjs';
@@ -67,14 +69,22 @@ try {
   const android = await step('prebuild generated the Android project', () =>
     prebuild(root, folder('prebuild')),
   );
+  // Autolinking as the generated project's Gradle build runs it, from the prebuilt copy.
+  const app = dirname(android);
+  const resolved = autolinking(app, 'resolve');
+  const libraries = autolinking(app, 'react-native-config');
+  const { minSdk } = await step(
+    'its package name, version code, SDK levels, exported components and Gradle plugins are ones Gradle and Play take',
+    () => checkBuildSettings(root, android, resolved, folder('settings')),
+  );
   await step('aapt2 refuses a manifest element it does not know', () =>
     checkManifestStrictness(folder('strictness')),
   );
-  await step('its resources and manifest link with aapt2', () =>
-    linkResources(android, folder('link')),
+  await step(`its resources and manifest link with aapt2 at minSdk ${minSdk}`, () =>
+    linkResources(android, folder('link'), minSdk),
   );
 
-  const permissions = await mergedPermissions(root, android);
+  const permissions = await mergedPermissions(android, resolved, libraries);
   const names = permissions.map(([name]) => name);
   await step(`the release manifest's permissions are ${names.join(', ')}`, () => {
     if (JSON.stringify(names) !== JSON.stringify(WANTED)) {
@@ -84,8 +94,7 @@ try {
   });
 
   const autolinked = await step('the camera-devices module is autolinked', () => {
-    const { modules } = autolinking(root, 'resolve');
-    const module = modules.find(({ packageName }) => packageName === 'camera-devices');
+    const module = resolved.modules.find(({ packageName }) => packageName === 'camera-devices');
     if (!module) {
       throw new Error('the local camera-devices module is not autolinked');
     }
@@ -108,11 +117,18 @@ try {
     }
   });
 
+  const linkedModules = await step(
+    'the native modules that the build links are read from their sources',
+    () => linkedNativeModules(app, resolved, libraries),
+  );
   const bundle = await step('the release bundle builds and compiles with hermesc', () =>
     buildReleaseBundle(root, android, folder('bundle')),
   );
+  await step("the app's own code loads no plain-HTTP address, which a release build refuses", () =>
+    checkCleartext(root, android, `${bundle}.map`),
+  );
   const started = await step('the release bundle starts the app on the native stand-in', () =>
-    startApp(root, android, bundle, { cameras: CAMERAS, homeTexts: HOME_TEXTS }),
+    startApp(root, android, bundle, { cameras: CAMERAS, homeTexts: HOME_TEXTS, linkedModules }),
   );
   process.stdout.write(started);
 } finally {

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
  * What `expo-modules-autolinking resolve` prints of each Expo module: a module that only brings
  * Gradle plugins has no projects; `classifier` is the class that the generated package list names.
  * @typedef {{ sourceDir: string, modules: { classifier: string }[] }} ExpoProject
- * @typedef {{ modules: { packageName: string, projects?: ExpoProject[] }[] }} ExpoModules
+ * @typedef {{ modules: { packageName: string, projects?: ExpoProject[], plugins?: { id: string }[] }[] }} ExpoModules
  */
 
 /**
