@@ -114,8 +114,10 @@ try {
   );
   // Autolinking as the generated project's Gradle build runs it, from the prebuilt copy.
   const app = dirname(android);
-  const resolved = autolinking(app, 'resolve');
-  const libraries = autolinking(app, 'react-native-config');
+  const [resolved, libraries] = await Promise.all([
+    autolinking(app, 'resolve'),
+    autolinking(app, 'react-native-config'),
+  ]);
   const { minSdk } = await step(
     'its package name, version code, SDK levels, exported components and Gradle plugins are ones Gradle and Play take',
     () => checkBuildSettings(root, android, resolved, folder('settings')),
