@@ -66,37 +66,36 @@ function packageNameProblems(buildGradle, folder) {
  */
 function sdkLevelProblems(androidProject, catalogue) {
   const properties = readFileSync(join(androidProject, 'gradle.properties'), 'utf8');
-  const levels = Object.fromEntries(
-    ['minSdk', 'targetSdk', 'compileSdk'].map((name) => {
-      const own = found(properties, new RegExp(`^android\\.${name}Version=(.*)$`, 'm'));
-      return [name, Number(own ?? found(catalogue, new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm')))];
-    }),
-  );
-  const reactNativeMin = Number(found(catalogue, /^minSdk\s*=\s*"(\d+)"/m));
-  const { minSdk, targetSdk, compileSdk } = levels;
-  return {
-    minSdk,
-    problems: [
-      ...(Object.values(levels).every(Number.isInteger)
-        ? []
-        : [`the SDK levels are not whole numbers: ${JSON.stringify(levels)}`]),
-      ...(minSdk >= reactNativeMin
-        ? []
-        : [
-            `minSdkVersion ${minSdk}: React Native needs at least ${reactNativeMin} (gradle/libs.versions.toml of react-native)`,
-          ]),
-      ...(targetSdk >= minSdk
-        ? []
-        : [
-            `targetSdkVersion ${targetSdk} is below minSdkVersion ${minSdk}: Gradle refuses a target below the minimum`,
-          ]),
-      ...(compileSdk >= targetSdk
-        ? []
-        : [
-            `compileSdkVersion ${compileSdk} is below targetSdkVersion ${targetSdk}: the build must compile against at least the target`,
-          ]),
-    ],
+  /** @type {(name: string) => [number, string]} */
+  const level = (name) => {
+    const own = found(properties, new RegExp(`^android\\.${name}Version=(.*)$`, 'm'));
+    const value = own ?? found(catalogue, new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm'));
+    const from = own ? `android.${name}Version in gradle.properties` : "React Native's catalogue";
+    return [Number(value), `${name}Version ${value} (${from})`];
   };
+  const [[minSdk, min], [targetSdk, target], [compileSdk, compile]] = [
+    level('minSdk'),
+    level('targetSdk'),
+    level('compileSdk'),
+  ];
+  const reactNativeMin = Number(found(catalogue, /^minSdk\s*=\s*"(\d+)"/m));
+  /** @type {[boolean, string][]} */
+  const rules = [
+    [
+      [minSdk, targetSdk, compileSdk].every(Number.isInteger),
+      `${min}, ${target}, ${compile}: each must be a whole number`,
+    ],
+    [
+      minSdk >= reactNativeMin,
+      `${min}: React Native needs at least ${reactNativeMin} (its gradle/libs.versions.toml)`,
+    ],
+    [targetSdk >= minSdk, `${target} is below ${min}: Gradle refuses a target below the minimum`],
+    [
+      compileSdk >= targetSdk,
+      `${compile} is below ${target}: the build must compile against at least its target`,
+    ],
+  ];
+  return { minSdk, problems: rules.filter(([kept]) => !kept).map(([, problem]) => problem) };
 }
 
 /**
