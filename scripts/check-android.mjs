@@ -123,7 +123,7 @@ try {
     () => checkBuildSettings(root, android, resolved, folder('settings')),
   );
   await step('aapt2 refuses a manifest element it does not know', () =>
-    checkManifestStrictness(folder('strictness')),
+    checkManifestStrictness(folder('strictness'), minSdk),
   );
   await step(`its resources and manifest link with aapt2 at minSdk ${minSdk}`, () =>
     linkResources(android, folder('link'), minSdk),

@@ -82,8 +82,9 @@ export function linkResources(androidProject, folder, minSdk) {
 /**
  * Throws unless aapt2 refuses a manifest with a misspelt element, as it must for the app's.
  * @param {string} folder
+ * @param {number} minSdk
  */
-export function checkManifestStrictness(folder) {
+export function checkManifestStrictness(folder, minSdk) {
   const manifest = join(folder, 'AndroidManifest.xml');
   writeFileSync(
     manifest,
@@ -92,7 +93,7 @@ export function checkManifestStrictness(folder) {
       '</manifest>\n',
   );
   try {
-    link(manifest, join(folder, 'resources.apk'), 24, []);
+    link(manifest, join(folder, 'resources.apk'), minSdk, []);
   } catch {
     return;
   }

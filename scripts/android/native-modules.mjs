@@ -176,7 +176,10 @@ function reactNativeModules(reactNative) {
     const file = java.find(
       (candidate) => /\.(kt|java)$/.test(candidate) && basename(candidate).split('.')[0] === name,
     );
-    return file && reactModuleName(file, specs);
+    if (!file) {
+      throw new Error(`React Native's package list names ${name}, whose source is not found`);
+    }
+    return reactModuleName(file, specs);
   });
 
   const provider = join(
