@@ -1,17 +1,62 @@
 // @ts-check
-// Proves the Android side as far as a machine without the Android SDK can: the project that
-// prebuild generates links its resources and its manifest strictly, the release manifest asks
-// for exactly the permissions the README gives, the camera lister is autolinked under the class
-// that was compiled, compiles and lists cameras, and the release bundle builds and starts the app
-// on a stand-in for the native side. Needs Debian's aapt and android-framework-res, and Java 17.
+// Proves the Android side as far as a machine without the Android SDK can, believing only what a
+// phone would. Needs Debian's aapt and android-framework-res, and Java 17.
+//
+// The project: `expo prebuild` generates it offline into a temporary folder, from the template
+// inside the installed expo package (expo/template.tgz), in a copy of the project's files as git
+// sees them (tracked, or new and not ignored), so that a local config plugin or any file the app
+// config names is there as in a build. Autolinking then runs in that copy, as its Gradle build
+// would run it, and everything below reads its answer.
+//
+// What Gradle and Play would refuse, each failure naming the setting and the rule: a package name
+// that is not a Java package (javac compiles the BuildConfig class that Gradle generates in it), a
+// version code outside 1 to 2100000000, SDK levels below React Native's minSdk (its
+// gradle/libs.versions.toml) or out of order (minSdk <= targetSdk <= compileSdk, as the Expo root
+// project plugin takes them from gradle.properties over that catalogue), a component with an
+// intent filter but no android:exported, a Gradle plugin id in the project's own modules that
+// neither the toolkit's Gradle builds declare nor Maven's Android and Kotlin plugins are.
+//
+// Resources: `res/` and the manifest link with aapt2 against Android's framework resources (API
+// 29) at the project's minSdk, strictly (the check first makes sure aapt2 refuses a misspelt
+// element); stand-ins/res holds the few androidx resources that the generated files name, which
+// Maven brings in a Gradle build; what API 29 does not know is taken out of a copy first. The
+// release manifest's permissions are those of the app and of every autolinked module, merged as
+// Gradle would, less the blocked ones; androidx's own manifests come from Maven and are not seen.
+//
+// The camera lister (modules/camera-devices) is autolinked under the class that is compiled; it
+// compiles with the npm kotlin-compiler against the stubs in its folder and, run against a fake
+// camera service, lists the cameras and rejects a service error in the service's words. The fake
+// proves the module's mapping, not the real service's wording.
+//
+// The release bundle builds as Gradle's bundle task builds it (export:embed with the entry, CLI
+// and command that app/build.gradle names, a source map, then hermesc -O). Its source map names
+// the app's own modules: a plain-HTTP address in them fails unless the release manifest allows
+// cleartext traffic (only the debug manifest does). Then it starts in Node on a stand-in for the
+// native side (android/native-stand-in.mjs): `main` registered, the camera lister asked, the home
+// screen drawn in embedded fonts and the splash screen hidden, with no JavaScript error and no
+// native call refused. The native modules there are those the build links, read from their
+// sources (android/native-modules.mjs): the Expo modules that autolinking resolves, under the
+// name and with the functions their Kotlin declares (a call with the wrong number of arguments is
+// refused in expo-modules-core's words); React Native's own, from the packages and the C++ module
+// provider its Android runtime registers; and the React Native libraries autolinking finds. A
+// library left out of autolinking but still imported fails with "Cannot find native module". Each
+// module is generic but for the few whose answers start-up reads. The bundle runs in V8 with the
+// globals that Hermes leaves out removed (android/start-app.mjs says which, and from where).
+//
+// What it cannot see: V8 still runs the bundle in Hermes's place (hermesc compiles it); nothing
+// is laid out, drawn or touched; a generic module answers nothing, so a screen that needs a
+// native answer beyond start-up is not tried; Maven's libraries, Gradle's own checks beyond those
+// above, and Play's review are not run.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { autolinking } from './android/autolinking.mjs';
+import { checkBuildSettings, checkCleartext } from './android/build-settings.mjs';
 import { checkCameraModule } from './android/camera-module.mjs';
 import { checkManifestStrictness, linkResources } from './android/link-resources.mjs';
+import { linkedNativeModules } from './android/native-modules.mjs';
 import { mergedPermissions } from './android/permissions.mjs';
 import { prebuild } from './android/prebuild.mjs';
 import { buildReleaseBundle } from './android/release-bundle.mjs';
@@ -67,14 +112,24 @@ try {
   const android = await step('prebuild generated the Android project', () =>
     prebuild(root, folder('prebuild')),
   );
-  await step('aapt2 refuses a manifest element it does not know', () =>
-    checkManifestStrictness(folder('strictness')),
+  // Autolinking as the generated project's Gradle build runs it, from the prebuilt copy.
+  const app = dirname(android);
+  const [resolved, libraries] = await Promise.all([
+    autolinking(app, 'resolve'),
+    autolinking(app, 'react-native-config'),
+  ]);
+  const { minSdk } = await step(
+    'its package name, version code, SDK levels, exported components and Gradle plugins are ones Gradle and Play take',
+    () => checkBuildSettings(root, android, resolved, folder('settings')),
   );
-  await step('its resources and manifest link with aapt2', () =>
-    linkResources(android, folder('link')),
+  await step('aapt2 refuses a manifest element it does not know', () =>
+    checkManifestStrictness(folder('strictness'), minSdk),
+  );
+  await step(`its resources and manifest link with aapt2 at minSdk ${minSdk}`, () =>
+    linkResources(android, folder('link'), minSdk),
   );
 
-  const permissions = await mergedPermissions(root, android);
+  const permissions = await mergedPermissions(android, resolved, libraries);
   const names = permissions.map(([name]) => name);
   await step(`the release manifest's permissions are ${names.join(', ')}`, () => {
     if (JSON.stringify(names) !== JSON.stringify(WANTED)) {
@@ -84,8 +139,7 @@ try {
   });
 
   const autolinked = await step('the camera-devices module is autolinked', () => {
-    const { modules } = autolinking(root, 'resolve');
-    const module = modules.find(({ packageName }) => packageName === 'camera-devices');
+    const module = resolved.modules.find(({ packageName }) => packageName === 'camera-devices');
     if (!module) {
       throw new Error('the local camera-devices module is not autolinked');
     }
@@ -108,11 +162,18 @@ try {
     }
   });
 
+  const linkedModules = await step(
+    'the native modules that the build links are read from their sources',
+    () => linkedNativeModules(app, resolved, libraries),
+  );
   const bundle = await step('the release bundle builds and compiles with hermesc', () =>
     buildReleaseBundle(root, android, folder('bundle')),
   );
+  await step("the app's own code loads no plain-HTTP address, which a release build refuses", () =>
+    checkCleartext(root, android, `${bundle}.map`),
+  );
   const started = await step('the release bundle starts the app on the native stand-in', () =>
-    startApp(root, android, bundle, { cameras: CAMERAS, homeTexts: HOME_TEXTS }),
+    startApp(root, android, bundle, { cameras: CAMERAS, homeTexts: HOME_TEXTS, linkedModules }),
   );
   process.stdout.write(started);
 } finally {

@@ -1,12 +1,13 @@
 // @ts-check
 // What Expo's autolinking finds for Android, as its command line prints it.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 
 /**
  * What `expo-modules-autolinking resolve` prints of each Expo module: a module that only brings
  * Gradle plugins has no projects; `classifier` is the class that the generated package list names.
  * @typedef {{ sourceDir: string, modules: { classifier: string }[] }} ExpoProject
- * @typedef {{ modules: { packageName: string, projects?: ExpoProject[] }[] }} ExpoModules
+ * @typedef {{ modules: { packageName: string, projects?: ExpoProject[], plugins?: { id: string }[] }[] }} ExpoModules
  */
 
 /**
@@ -18,13 +19,13 @@ import { execFileSync } from 'node:child_process';
  * @template {'resolve' | 'react-native-config'} Command
  * @param {string} root
  * @param {Command} command
- * @returns {Command extends 'resolve' ? ExpoModules : ReactNativeLibraries}
+ * @returns {Promise<Command extends 'resolve' ? ExpoModules : ReactNativeLibraries>}
  */
-export function autolinking(root, command) {
-  return JSON.parse(
-    execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
-      cwd: root,
-      encoding: 'utf8',
-    }),
+export async function autolinking(root, command) {
+  const { stdout } = await promisify(execFile)(
+    'npx',
+    ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+    { cwd: root, encoding: 'utf8' },
   );
+  return JSON.parse(stdout);
 }

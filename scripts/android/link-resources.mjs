@@ -45,8 +45,9 @@ function rewrite(file, change) {
  * Throws with aapt2's own messages when a resource cannot be linked.
  * @param {string} androidProject
  * @param {string} folder
+ * @param {number} minSdk the generated project's
  */
-export function linkResources(androidProject, folder) {
+export function linkResources(androidProject, folder, minSdk) {
   const main = join(androidProject, 'app/src/main');
   const res = join(folder, 'res');
   cpSync(join(main, 'res'), res, { recursive: true });
@@ -72,7 +73,7 @@ export function linkResources(androidProject, folder) {
 
   aapt2(['compile', '--dir', res, '-o', join(folder, 'app.zip')]);
   aapt2(['compile', '--dir', STAND_INS, '-o', join(folder, 'libraries.zip')]);
-  link(manifest, join(folder, 'resources.apk'), [
+  link(manifest, join(folder, 'resources.apk'), minSdk, [
     join(folder, 'libraries.zip'),
     join(folder, 'app.zip'),
   ]);
@@ -81,8 +82,9 @@ export function linkResources(androidProject, folder) {
 /**
  * Throws unless aapt2 refuses a manifest with a misspelt element, as it must for the app's.
  * @param {string} folder
+ * @param {number} minSdk
  */
-export function checkManifestStrictness(folder) {
+export function checkManifestStrictness(folder, minSdk) {
   const manifest = join(folder, 'AndroidManifest.xml');
   writeFileSync(
     manifest,
@@ -91,7 +93,7 @@ export function checkManifestStrictness(folder) {
       '</manifest>\n',
   );
   try {
-    link(manifest, join(folder, 'resources.apk'), []);
+    link(manifest, join(folder, 'resources.apk'), minSdk, []);
   } catch {
     return;
   }
@@ -106,9 +108,10 @@ function aapt2(args) {
 /**
  * @param {string} manifest
  * @param {string} output
+ * @param {number} minSdk
  * @param {string[]} compiled
  */
-function link(manifest, output, compiled) {
+function link(manifest, output, minSdk, compiled) {
   aapt2([
     'link',
     '-I',
@@ -116,7 +119,7 @@ function link(manifest, output, compiled) {
     '--manifest',
     manifest,
     '--min-sdk-version',
-    '24',
+    String(minSdk),
     '-o',
     output,
     ...compiled,

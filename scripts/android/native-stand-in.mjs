@@ -1,10 +1,8 @@
 // @ts-check
-// What the Android side of a release build hands the JavaScript bundle at start-up, in the
-// smallest form that lets the bundle start: the globals that Hermes and React Native's
-// bridgeless runtime install, the native modules that React Native, the libraries and the app
-// read until the home screen is drawn, a Fabric UI manager that keeps the views React creates,
-// and a camera lister that answers with a fixed list. A module that is not here reads as not
-// linked, as it would on a phone; the names read that way are kept, to say what may be missing.
+// What the Android side of a release build hands the JavaScript bundle at start-up: the globals
+// that React Native's bridgeless runtime installs, the native modules that the build links (each
+// generic, but for the few whose answers start-up reads), a Fabric UI manager that keeps the
+// views React creates, and a camera lister that answers with a fixed list.
 
 /**
  * A view as the stand-in UI manager holds it: React's tag, the native view's name, the props
@@ -23,28 +21,24 @@
  *   splash: 'shown' | 'held' | 'hidden',
  *   fontsLoaded: string[],
  *   unlinked: Set<string>,
+ *   refused: string[],
  * }} Sightings
  */
 
 // The classes that expo-modules-core's native side defines for modules, shared objects and
 // shared references; their events come from native code, so none comes here.
+/** @typedef {(...args: unknown[]) => void} Listener */
 class EventEmitter {
-  /** @type {Map<string, Set<(...args: unknown[]) => void>>} */
+  /** @type {Map<string, Set<Listener>>} */
   listeners = new Map();
 
-  /**
-   * @param {string} event
-   * @param {(...args: unknown[]) => void} listener
-   */
+  /** @param {string} event @param {Listener} listener */
   addListener(event, listener) {
     this.listeners.set(event, (this.listeners.get(event) ?? new Set()).add(listener));
     return { remove: () => this.removeListener(event, listener) };
   }
 
-  /**
-   * @param {string} event
-   * @param {(...args: unknown[]) => void} listener
-   */
+  /** @param {string} event @param {Listener} listener */
   removeListener(event, listener) {
     this.listeners.get(event)?.delete(listener);
   }
@@ -54,10 +48,7 @@ class EventEmitter {
     this.listeners.delete(event);
   }
 
-  /**
-   * @param {string} event
-   * @param {unknown[]} args
-   */
+  /** @param {string} event @param {unknown[]} args */
   emit(event, ...args) {
     this.listeners.get(event)?.forEach((listener) => listener(...args));
   }
@@ -76,9 +67,14 @@ class SharedRef extends SharedObject {}
 /**
  * `embeddedFonts` are the families of the font files that the app carries in its assets, which
  * expo-font's loader lists as loaded from the start.
- * @param {{ reactNativeVersion: string, cameras: { id: string, facing: string }[], embeddedFonts: string[] }} options
+ * @param {{
+ *   reactNativeVersion: string,
+ *   cameras: { id: string, facing: string }[],
+ *   embeddedFonts: string[],
+ *   linkedModules: ReturnType<typeof import('./native-modules.mjs').linkedNativeModules>,
+ * }} options
  */
-export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
+export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts, linkedModules }) {
   /** @type {Sightings} */
   const record = {
     roots: new Map(),
@@ -88,6 +84,7 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
     splash: 'shown',
     fontsLoaded: [],
     unlinked: new Set(),
+    refused: [],
   };
 
   // The native side calls into JavaScript from its timers and its microtask queue; what such a
@@ -106,11 +103,7 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
   /** @type {Map<number, { dueAt: number, handle: NodeJS.Timeout }>} */
   const timers = new Map();
   let lastTimer = 0;
-  /**
-   * @param {() => void} callback
-   * @param {number} delay
-   * @param {boolean} repeats
-   */
+  /** @type {(callback: () => void, delay?: number, repeats?: boolean) => number} */
   const startTimer = (callback, delay = 0, repeats = false) => {
     const id = ++lastTimer;
     const due = () => Date.now() + delay;
@@ -138,12 +131,10 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
   const window = { width: display.width / display.scale, height: display.height / display.scale };
   const fonts = new Set(embeddedFonts);
 
-  /** @type {{ [name: string]: object }} */
-  const turboModules = {
-    // No overrides: every flag keeps its default, as in a release build.
-    NativeReactNativeFeatureFlagsCxx: {},
+  // What start-up needs of a module beyond being there; every other linked module is generic.
+  /** @type {{ [name: string]: { [member: string]: (...args: any[]) => unknown } }} */
+  const behaviours = {
     NativeMicrotasksCxx: {
-      /** @param {() => void} callback */
       queueMicrotask: (callback) => queueMicrotask(() => callIn(callback)),
     },
     // The clock behind the global `performance`, which React Native 0.88 installs at start-up.
@@ -151,8 +142,6 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
       now: () => performance.now(),
       timeOrigin: () => performance.timeOrigin,
     },
-    // Read when React Native's Image is set up; no picture is loaded here.
-    ImageLoader: {},
     PlatformConstants: {
       getConstants: () => ({
         isTesting: false,
@@ -173,17 +162,7 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
       }),
     },
     SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
-    StatusBarManager: {
-      getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
-      setColor: () => {},
-      setTranslucent: () => {},
-      setStyle: () => {},
-      setHidden: () => {},
-    },
-    // Started from the launcher: no link opened the app.
-    IntentAndroid: { getInitialURL: async () => null },
-    // Animations that run on the UI thread: every operation is taken, none runs.
-    NativeAnimatedModule: new Proxy({}, { get: () => () => {} }),
+    StatusBarManager: { getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }) },
     // The window and the status and navigation bars' insets, in dp, known before the first draw.
     RNCSafeAreaContext: {
       getConstants: () => ({
@@ -195,43 +174,28 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
     },
     NativeDOMCxx: {
       // The surface's root node, which the native side makes before JavaScript runs.
-      /** @param {number} rootTag */
       linkRootNode: (rootTag) => ({ tag: rootTag, viewName: 'RootView', props: {}, children: [] }),
       // No layout runs here: every view measures as the whole window.
-      /**
-       * @param {View} _node
-       * @param {(...layout: number[]) => void} callback
-       */
-      measure: (_node, callback) => callback(0, 0, window.width, window.height, 0, 0),
+      measure: (/** @type {View} */ _node, /** @type {(...layout: number[]) => void} */ callback) =>
+        callback(0, 0, window.width, window.height, 0, 0),
     },
     ExceptionsManager: {
-      /** @param {{ message: string, isFatal: boolean }} data */
       reportException: ({ message, isFatal }) => record.exceptions.push({ message, isFatal }),
     },
-  };
-
-  /** @type {{ [name: string]: object }} */
-  const expoModules = {
     ExpoAsset: {
       // The asset is copied out of the APK into the app's cache, where its file then is.
-      /**
-       * @param {string} _url
-       * @param {string} md5
-       * @param {string} type
-       */
-      downloadAsync: async (_url, md5, type) =>
+      downloadAsync: (_url, md5, type) =>
         `file:///data/user/0/app/cache/ExponentAsset-${md5}.${type}`,
     },
     ExpoFontLoader: {
       getLoadedFonts: () => [...fonts],
-      /** @param {string} family */
-      loadAsync: async (family) => {
+      loadAsync: (family) => {
         record.fontsLoaded.push(family);
         fonts.add(family);
       },
     },
     ExpoSplashScreen: {
-      preventAutoHideAsync: async () => {
+      preventAutoHideAsync: () => {
         record.splash = 'held';
         return true;
       },
@@ -239,25 +203,58 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
         record.splash = 'hidden';
       },
     },
-    // Read at start-up only to be there, by the app's platform adapters and the libraries; the
-    // app config that expo-constants carries is not read before the home screen.
-    ExponentConstants: {},
-    ExpoCamera: {},
-    ExponentImagePicker: {},
-    ExpoImage: {},
-    FileSystem: {},
     CameraDevices: {
-      listCameras: async () => {
+      listCameras: () => {
         record.cameraListings += 1;
         return cameras;
       },
     },
   };
 
-  /**
-   * @param {string} kind
-   * @param {{ [name: string]: object }} modules
-   */
+  // A React Native module's functions are not read here: any of them returns nothing, but for
+  // the constants that every module may give, of which none is known.
+  /** @type {(name: string) => Record<string | symbol, unknown>} */
+  const reactNativeModule = (name) =>
+    new Proxy(
+      /** @type {Record<string | symbol, unknown>} */ ({
+        getConstants: () => ({}),
+        ...behaviours[name],
+      }),
+      {
+        get: (target, member) => (member in target ? target[member] : () => undefined),
+      },
+    );
+
+  // expo-modules-core checks the number of arguments against the Kotlin declaration before the
+  // function runs, and rejects (or, for a synchronous function, throws) in its own words.
+  /** @type {(module: string, name: string, declared: import('./native-modules.mjs').ExpoFunction) => Function} */
+  const expoFunction = (module, name, { async, count, required }) => {
+    const run = behaviours[module]?.[name] ?? (() => undefined);
+    return (/** @type {unknown[]} */ ...args) => {
+      if (args.length >= required && args.length <= count) {
+        return async ? Promise.resolve().then(() => run(...args)) : run(...args);
+      }
+      const cause = `Received ${args.length} arguments, but ${count} was expected${required < count ? ` and at least ${required} is required` : ''}`;
+      record.refused.push(
+        `${module}.${name}(${args.map((arg) => JSON.stringify(arg)).join(', ')}): ${cause}`,
+      );
+      const CodedError = /** @type {new (code: string, message: string) => Error} */ (
+        globals.ExpoModulesCore_CodedError ?? Error
+      );
+      const error = new CodedError(
+        'ERR_INVALID_ARGS_NUMBER',
+        `Call to function '${module}.${name}' has been rejected.\n→ Caused by: ${cause}`,
+      );
+      if (async) {
+        return Promise.reject(error);
+      }
+      throw error;
+    };
+  };
+
+  // A name read that the build does not link reads as absent, and is kept, to say what may be
+  // missing.
+  /** @type {(kind: string, modules: { [name: string]: object }) => object} */
   const linked = (kind, modules) =>
     new Proxy(modules, {
       get(target, name) {
@@ -270,6 +267,20 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
         return target[name] ?? null;
       },
     });
+  const expoModules = Object.fromEntries(
+    [...linkedModules.expo].map(([module, functions]) => [
+      module,
+      Object.assign(
+        new NativeModule(),
+        Object.fromEntries(
+          [...functions].map(([name, declared]) => [name, expoFunction(module, name, declared)]),
+        ),
+      ),
+    ]),
+  );
+  const reactNativeModules = Object.fromEntries(
+    [...linkedModules.reactNative].map((name) => [name, reactNativeModule(name)]),
+  );
 
   // Fabric's nodes are immutable: a change is a clone, and a commit hands over the root's
   // children whole.
@@ -279,48 +290,26 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
     props: { ...node.props, ...props },
     children,
   });
+  /** @typedef {Record<string, unknown>} Props */
   const uiManager = {
-    /**
-     * @param {number} tag
-     * @param {string} viewName
-     * @param {number} _rootTag
-     * @param {Record<string, unknown>} props
-     * @returns {View}
-     */
+    /** @type {(tag: number, viewName: string, rootTag: number, props: Props) => View} */
     createNode: (tag, viewName, _rootTag, props) => ({ tag, viewName, props, children: [] }),
-    /** @param {View} node */
-    cloneNode: (node) => clone(node),
-    /** @param {View} node */
-    cloneNodeWithNewChildren: (node) => clone(node, {}, []),
-    /**
-     * @param {View} node
-     * @param {Record<string, unknown>} props
-     */
+    cloneNode: (/** @type {View} */ node) => clone(node),
+    cloneNodeWithNewChildren: (/** @type {View} */ node) => clone(node, {}, []),
+    /** @type {(node: View, props: Props) => View} */
     cloneNodeWithNewProps: (node, props) => clone(node, props),
-    /**
-     * @param {View} node
-     * @param {Record<string, unknown>} props
-     */
+    /** @type {(node: View, props: Props) => View} */
     cloneNodeWithNewChildrenAndProps: (node, props) => clone(node, props, []),
     createChildSet: () => [],
-    /**
-     * @param {View} parent
-     * @param {View} child
-     */
+    /** @type {(parent: View, child: View) => void} */
     appendChild: (parent, child) => {
       parent.children.push(child);
     },
-    /**
-     * @param {View[]} set
-     * @param {View} child
-     */
+    /** @type {(set: View[], child: View) => void} */
     appendChildToSet: (set, child) => {
       set.push(child);
     },
-    /**
-     * @param {number} rootTag
-     * @param {View[]} children
-     */
+    /** @type {(rootTag: number, children: View[]) => void} */
     completeRoot: (rootTag, children) => {
       record.roots.set(rootTag, children);
     },
@@ -328,6 +317,7 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
     registerEventHandler: () => {},
   };
 
+  /** @type {{ [name: string]: unknown }} */
   const globals = {
     // Hermes's own promises, which React Native then keeps.
     HermesInternal: { hasPromise: () => true },
@@ -336,12 +326,9 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
     RN$Bridgeless: true,
     // Calls from native code into JavaScript modules: none but the start of the surface.
     RN$registerCallableModule: () => {},
-    /**
-     * @param {string} message
-     * @param {number} level
-     */
+    /** @type {(message: string, level: number) => number} */
     nativeLoggingHook: (message, level) => record.logs.push(`${level} ${message}`),
-    nativeModuleProxy: linked('native module', turboModules),
+    nativeModuleProxy: linked('React Native module', reactNativeModules),
     nativeFabricUIManager: uiManager,
     // Android's view managers, as the UI manager's JavaScript asks for them: none beyond the
     // components whose view configs the bundle carries.
@@ -357,18 +344,10 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts }) {
       getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
     },
     // React Native's timer manager.
-    /**
-     * @param {(...args: unknown[]) => void} callback
-     * @param {number} [delay]
-     * @param {unknown[]} args
-     */
+    /** @type {(callback: Listener, delay?: number, ...args: unknown[]) => number} */
     setTimeout: (callback, delay, ...args) => startTimer(() => callback(...args), delay),
     clearTimeout: stopTimer,
-    /**
-     * @param {(...args: unknown[]) => void} callback
-     * @param {number} [delay]
-     * @param {unknown[]} args
-     */
+    /** @type {(callback: Listener, delay?: number, ...args: unknown[]) => number} */
     setInterval: (callback, delay, ...args) => startTimer(() => callback(...args), delay, true),
     clearInterval: stopTimer,
     /** @param {(time: number) => void} callback */

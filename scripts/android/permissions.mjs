@@ -5,8 +5,6 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import configPlugins from 'expo/config-plugins';
 
-import { autolinking } from './autolinking.mjs';
-
 const { readAndroidManifestAsync } = configPlugins.AndroidConfig.Manifest;
 
 /** @typedef {{ name: string, folder: string }} AndroidProject */
@@ -20,18 +18,17 @@ function permissionsOf(manifest) {
 }
 
 /**
- * @param {string} root
+ * @param {import('./autolinking.mjs').ExpoModules} resolved
+ * @param {import('./autolinking.mjs').ReactNativeLibraries} libraries
  * @returns {AndroidProject[]}
  */
-function autolinkedProjects(root) {
-  const { modules } = autolinking(root, 'resolve');
+function autolinkedProjects({ modules }, { dependencies }) {
   const expoModules = modules.flatMap((module) =>
     (module.projects ?? []).map((project) => ({
       name: module.packageName,
       folder: project.sourceDir,
     })),
   );
-  const { dependencies } = autolinking(root, 'react-native-config');
   const reactNativeModules = Object.entries(dependencies).flatMap(([name, { platforms }]) =>
     platforms.android ? [{ name, folder: platforms.android.sourceDir }] : [],
   );
@@ -40,11 +37,12 @@ function autolinkedProjects(root) {
 
 /**
  * Each merged permission with the modules that ask for it, sorted by name.
- * @param {string} root
  * @param {string} androidProject
+ * @param {import('./autolinking.mjs').ExpoModules} resolved
+ * @param {import('./autolinking.mjs').ReactNativeLibraries} libraries
  * @returns {Promise<[string, string[]][]>}
  */
-export async function mergedPermissions(root, androidProject) {
+export async function mergedPermissions(androidProject, resolved, libraries) {
   const app = permissionsOf(
     await readAndroidManifestAsync(join(androidProject, 'app/src/main/AndroidManifest.xml')),
   );
@@ -63,7 +61,7 @@ export async function mergedPermissions(root, androidProject) {
     }
   };
   app.forEach((entry) => ask(entry['android:name'], 'app'));
-  for (const { name, folder } of autolinkedProjects(root)) {
+  for (const { name, folder } of autolinkedProjects(resolved, libraries)) {
     const file = join(folder, 'src/main/AndroidManifest.xml');
     if (existsSync(file)) {
       permissionsOf(await readAndroidManifestAsync(file)).forEach((entry) =>

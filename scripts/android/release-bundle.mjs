@@ -16,8 +16,8 @@ const HERMESC_FOLDERS = /** @type {Record<string, string>} */ ({
 });
 
 /**
- * Returns the plain JavaScript bundle, as hermesc reads it; throws with the command's output
- * when bundling or compiling fails.
+ * Returns the plain JavaScript bundle, as hermesc reads it, beside its source map (`.map`); throws
+ * with the command's output when bundling or compiling fails.
  * @param {string} root
  * @param {string} androidProject
  * @param {string} folder
@@ -57,6 +57,8 @@ export function buildReleaseBundle(root, androidProject, folder) {
     entry,
     '--bundle-output',
     bundle,
+    '--sourcemap-output',
+    `${bundle}.map`,
     '--assets-dest',
     join(folder, 'res'),
     // Hermes optimises the bundle, so the plugin leaves Metro's minifier out.

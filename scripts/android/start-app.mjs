@@ -1,9 +1,10 @@
 // @ts-check
 // Starts the release bundle as a phone would, on the native stand-in: the bundle is evaluated in
-// a context of its own (Node's V8 in Hermes's place), then the surface is started as Android's
-// ReactSurface asks AppRegistry, with the app key that the generated MainActivity names. The app
-// has started once the home screen's texts are drawn and the splash screen is hidden; then it
-// is given a moment to settle, and any JavaScript error it reported fails the start.
+// a context of its own (Node's V8 in Hermes's place, less what Hermes lacks), then the surface is
+// started as Android's ReactSurface asks AppRegistry, with the app key that the generated
+// MainActivity names. The app has started once the home screen's texts are drawn and the splash
+// screen is hidden; then it is given a moment to settle, and any JavaScript error it reported,
+// or any native call refused, fails the start.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -16,6 +17,11 @@ const ROOT_TAG = 1;
 const START_LIMIT = 15_000;
 const SETTLE_LIMIT = 2_000;
 const STEP = 20;
+// V8's globals that Hermes leaves out. Hermes's "Language Features" page (doc/Features.md in
+// facebook/hermes, "Excluded From Support") excludes ECMAScript library features after ES2015 that
+// it does not list as supported: SharedArrayBuffer and Atomics (ES2017) are not listed. Nor does
+// it list WebAssembly, which is no part of ECMAScript but an API that V8 adds.
+const NOT_IN_HERMES = ['WebAssembly', 'SharedArrayBuffer', 'Atomics'];
 
 /** @typedef {import('./native-stand-in.mjs').View} View */
 
@@ -88,9 +94,9 @@ async function waitWhile(limit, condition) {
  * @param {string} root
  * @param {string} androidProject
  * @param {string} bundle
- * @param {{ cameras: { id: string, facing: string }[], homeTexts: string[] }} expected
+ * @param {{ homeTexts: string[] } & Omit<Parameters<typeof nativeStandIn>[0], 'reactNativeVersion' | 'embeddedFonts'>} expected
  */
-export async function startApp(root, androidProject, bundle, { cameras, homeTexts }) {
+export async function startApp(root, androidProject, bundle, { homeTexts, ...native }) {
   const appKey = mainComponentName(androidProject);
   const reactNativeVersion = JSON.parse(
     readFileSync(
@@ -99,7 +105,7 @@ export async function startApp(root, androidProject, bundle, { cameras, homeText
     ),
   ).version;
   const fonts = embeddedFonts(androidProject);
-  const standIn = nativeStandIn({ reactNativeVersion, cameras, embeddedFonts: fonts });
+  const standIn = nativeStandIn({ reactNativeVersion, embeddedFonts: fonts, ...native });
   const { record } = standIn;
   const drawnTexts = () => textsOf(record.roots.get(ROOT_TAG) ?? []);
   const started = () =>
@@ -113,7 +119,9 @@ export async function startApp(root, androidProject, bundle, { cameras, homeText
   let registered = false;
   process.on('unhandledRejection', unhandled);
   try {
-    const context = vm.createContext({ ...standIn.globals });
+    const context = vm.createContext(standIn.globals);
+    const global = vm.runInContext('globalThis', context);
+    NOT_IN_HERMES.forEach((name) => delete global[name]);
     vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: 'index.android.bundle' });
     registered = context.RN$AppRegistry?.getAppKeys().includes(appKey) ?? false;
     if (registered) {
@@ -147,6 +155,7 @@ export async function startApp(root, androidProject, bundle, { cameras, homeText
       ({ message, isFatal }) =>
         `${isFatal ? 'fatal' : 'reported'} JavaScript error: ${firstLines(message)}`,
     ),
+    ...record.refused.map((call) => `the native side refused a call: ${call}`),
     ...(registered ? [] : [`"${appKey}" is not registered`]),
     ...(record.cameraListings ? [] : ['start-up did not ask the camera lister for the cameras']),
     ...(started() ? [] : [`the home screen was not drawn, or the splash screen not hidden`]),
@@ -162,14 +171,14 @@ export async function startApp(root, androidProject, bundle, { cameras, homeText
       [
         ...problems,
         `reached: ${reached}`,
-        `native modules read that the stand-in (scripts/android/native-stand-in.mjs) lacks: ${[...record.unlinked].join(', ')}`,
+        `native modules read that the build does not link: ${[...record.unlinked].join(', ')}`,
         'the last console lines:',
         ...record.logs.slice(-10).map((line) => `  ${line}`),
       ].join('\n'),
     );
   }
   return (
-    `  ok: "${appKey}" ran; start-up was given the stand-in's ${cameras.length} cameras; the home ` +
+    `  ok: "${appKey}" ran; start-up was given the stand-in's ${native.cameras.length} cameras; the home ` +
     `screen drew ${drawnTexts().length} texts, ${homeTexts.map((text) => `"${text}"`).join(' and ')} ` +
     `among them, in the embedded fonts ${fonts.join(', ')}; the splash screen was hidden\n`
   );
