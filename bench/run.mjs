@@ -192,7 +192,7 @@ function figures(cold, loops, soak, hermes) {
     : [];
   /** @type {Row[]} */
   const rows = [
-    ['coldStartRatio', 'cold start, app / baseline', 'ratio', ratio((run) => run.ms), 2],
+    ['coldStartRatio', 'cold start, app / baseline', 'ratio', ratio((run) => run.ms), 1.9],
     [
       'coldStartApp',
       'cold start of the app: to "Scan Plant" clickable',
