@@ -208,8 +208,16 @@ test.describe('a reload on every address starts cleanly at home', () => {
   }
 });
 
-test('30 scan loops in a row end on the home screen with nothing above it', async ({ page }) => {
+test('30 scan loops in a row end on the home screen with nothing above it, and hold no more of the page', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
+  const cdp = await page.context().newCDPSession(page);
+  const domNodes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Memory.getDOMCounters')).nodes;
+  };
+  let afterFirstLoop = 0;
   await openApp(page);
 
   for (let loop = 1; loop <= 30; loop++) {
@@ -224,8 +232,14 @@ test('30 scan loops in a row end on the home screen with nothing above it', asyn
       await expect(scanPlantButton(page)).toBeVisible();
       await expect.poll(() => liveCameraTracks(page)).toBe(0);
     });
+    if (loop === 1) {
+      afterFirstLoop = await domNodes();
+    }
   }
 
   await expectOnlyHome(page);
+  // A screen that leaves the stack takes its page along: a camera view kept alive after its
+  // screen closed once grew the page by a camera screen a loop.
+  expect(await domNodes()).toBeLessThanOrEqual(afterFirstLoop * 1.1);
   await screenshot(page, 'home-after-30-scans');
 });

@@ -7,6 +7,11 @@ import { presetSizes, type ControllerOptions, type PictureSetUp } from './resolu
 
 type Watch = {
   readonly streams: Set<MediaStream>;
+  /**
+   * Takes the `ended` listeners off the released streams' tracks: in Chromium a listener left on
+   * a stopped track kept the controller and its camera view alive after the screen had closed.
+   */
+  listening: AbortController;
   readonly video: (asked: MediaTrackConstraints) => MediaTrackConstraints;
   readonly audio: boolean;
   /** The opening of the camera whose streams may run now; undefined while none may. */
@@ -76,6 +81,7 @@ function wrapGetUserMedia(): void {
       stream.getVideoTracks().forEach((track) =>
         track.addEventListener('ended', () => owner.streams.has(stream) && owner.ended(), {
           once: true,
+          signal: owner.listening.signal,
         }),
       );
     });
@@ -139,6 +145,7 @@ export function watchCameraStreams(
       ...(camera.id ? { facingMode: undefined, deviceId: { exact: camera.id } } : {}),
     }),
     audio: options.enableAudio,
+    listening: new AbortController(),
     opening: undefined,
     ended: events.streamEnded,
   };
@@ -146,6 +153,8 @@ export function watchCameraStreams(
   const release = () => {
     watch.opening = undefined;
     watch.unfollow?.();
+    watch.listening.abort();
+    watch.listening = new AbortController();
     watch.streams.forEach(stop);
     watch.streams.clear();
   };
