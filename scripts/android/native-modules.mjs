@@ -108,11 +108,12 @@ function expoModule(sourceDir, classifier) {
 }
 
 /**
- * The modules named by a JavaScript spec folder: `TurboModuleRegistry.get<Spec>('Name')` in a
- * file `NativeX.js`, which codegen turns into `NativeXSpec` (Java) and `NativeXCxxSpec` (C++).
+ * The modules that a folder's JavaScript module interfaces register, by file:
+ * `TurboModuleRegistry.get<T>('Name')` in a file `NativeX.js`, from which codegen makes the Java
+ * and C++ classes `NativeX...` that native modules extend.
  * @param {string[]} folders
  */
-function specNames(folders) {
+function turboModuleNames(folders) {
   /** @type {Map<string, string>} */
   const names = new Map();
   for (const file of folders.flatMap(filesIn)) {
@@ -129,12 +130,25 @@ function specNames(folders) {
 }
 
 /**
+ * The registered name of the interface file whose name begins a codegen class's name (the
+ * longest such, as `NativeDeviceInfo` before `NativeDevice`), or undefined.
+ * @param {string} codegenClass
+ * @param {Map<string, string>} registered
+ */
+function registeredName(codegenClass, registered) {
+  const [, name] = [...registered]
+    .filter(([file]) => codegenClass.startsWith(file))
+    .reduce((longest, entry) => (entry[0].length > longest[0].length ? entry : longest), ['', '']);
+  return name || undefined;
+}
+
+/**
  * The name that a class's `@ReactModule(name = ...)` gives it, or undefined for a view manager
  * (named after its `REACT_CLASS`), which is not a native module.
  * @param {string} file
- * @param {Map<string, string>} specs
+ * @param {Map<string, string>} registered
  */
-function reactModuleName(file, specs) {
+function reactModuleName(file, registered) {
   const source = readFileSync(file, 'utf8');
   const reference = source.match(/@ReactModule\(\s*name\s*=\s*([\w.]+|"[^"]+")/)?.[1];
   if (!reference || reference.endsWith('REACT_CLASS')) {
@@ -145,8 +159,8 @@ function reactModuleName(file, specs) {
     const [owner, constant] = expression.includes('.') ? expression.split('.') : ['', expression];
     return expression.startsWith('"')
       ? expression.slice(1, -1)
-      : /^Native\w+Spec$/.test(owner)
-        ? specs.get(owner.slice(0, -'Spec'.length))
+      : owner.startsWith('Native')
+        ? registeredName(owner, registered)
         : resolve(constantIn(source, constant));
   };
   const name = resolve(reference);
@@ -162,7 +176,7 @@ function reactModuleName(file, specs) {
  * @param {string} reactNative
  */
 function reactNativeModules(reactNative) {
-  const specs = specNames([join(reactNative, 'src'), join(reactNative, 'Libraries')]);
+  const registered = turboModuleNames([join(reactNative, 'src'), join(reactNative, 'Libraries')]);
   const java = filesIn(join(reactNative, 'ReactAndroid/src/main/java'));
   const packages = ['runtime/CoreReactPackage.kt', 'shell/MainReactPackage.kt'];
   const classes = packages.flatMap((file) => {
@@ -179,7 +193,7 @@ function reactNativeModules(reactNative) {
     if (!file) {
       throw new Error(`React Native's package list names ${name}, whose source is not found`);
     }
-    return reactModuleName(file, specs);
+    return reactModuleName(file, registered);
   });
 
   const provider = join(
@@ -192,7 +206,7 @@ function reactNativeModules(reactNative) {
   const unflagged = Math.min(...checks.map((match) => depths[match.index ?? 0]));
   const cxxNames = checks
     .filter((match) => depths[match.index ?? 0] === unflagged)
-    .map(([, name]) => specs.get(name));
+    .map(([, name]) => registered.get(name));
   return [...javaNames, ...cxxNames].filter((name) => name !== undefined);
 }
 
@@ -218,10 +232,10 @@ export function linkedNativeModules(appRoot, resolved, libraries) {
     if (!folder) {
       return [];
     }
-    const specs = specNames([dirname(folder)]);
+    const registered = turboModuleNames([dirname(folder)]);
     return filesIn(folder)
       .filter((file) => /\.(kt|java)$/.test(file))
-      .map((file) => reactModuleName(file, specs))
+      .map((file) => reactModuleName(file, registered))
       .filter((name) => name !== undefined);
   });
   return { expo, reactNative: new Set([...reactNativeModules(reactNative), ...libraryNames]) };
