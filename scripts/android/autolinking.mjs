@@ -1,6 +1,9 @@
 // @ts-check
-// What Expo's autolinking finds for Android, as its command line prints it.
+// What Expo's autolinking finds for Android, as its command line prints it, and the React Native
+// package it builds against.
 import { execFile } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 /**
@@ -28,4 +31,13 @@ export async function autolinking(root, command) {
     { cwd: root, encoding: 'utf8' },
   );
   return JSON.parse(stdout);
+}
+
+/**
+ * The folder of the react-native package that the project at `root` resolves, as its Gradle build
+ * does.
+ * @param {string} root
+ */
+export function reactNativeFolder(root) {
+  return dirname(createRequire(join(root, 'package.json')).resolve('react-native/package.json'));
 }

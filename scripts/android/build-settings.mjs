@@ -9,6 +9,8 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import configPlugins from 'expo/config-plugins';
 
+import { reactNativeFolder } from './autolinking.mjs';
+
 const { readAndroidManifestAsync } = configPlugins.AndroidConfig.Manifest;
 
 // Play's largest version code.
@@ -137,10 +139,10 @@ function toolkitPlugins(root, resolved) {
 export async function checkBuildSettings(root, androidProject, resolved, folder) {
   const buildGradle = readFileSync(join(androidProject, 'app/build.gradle'), 'utf8');
   const versionCode = found(buildGradle, /^\s*versionCode\s+(\S+)/m) ?? '(none)';
-  const reactNative = dirname(
-    createRequire(join(root, 'package.json')).resolve('react-native/package.json'),
+  const catalogue = readFileSync(
+    join(reactNativeFolder(root), 'gradle/libs.versions.toml'),
+    'utf8',
   );
-  const catalogue = readFileSync(join(reactNative, 'gradle/libs.versions.toml'), 'utf8');
   const { minSdk, problems: sdkProblems } = sdkLevelProblems(androidProject, catalogue);
 
   const manifest = await readAndroidManifestAsync(

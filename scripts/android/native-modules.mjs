@@ -5,8 +5,9 @@
 // C++ module provider that its Android runtime registers; and the React Native libraries that
 // autolinking finds. Whatever cannot be read this way fails the check rather than being guessed.
 import { readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
+
+import { reactNativeFolder } from './autolinking.mjs';
 
 /**
  * An Expo function as expo-modules-core calls it: `count` arguments, the trailing nullable ones
@@ -224,9 +225,7 @@ export function linkedNativeModules(appRoot, resolved, libraries) {
       ),
     ),
   );
-  const reactNative = dirname(
-    createRequire(join(appRoot, 'package.json')).resolve('react-native/package.json'),
-  );
+  const reactNative = reactNativeFolder(appRoot);
   const libraryNames = Object.values(libraries.dependencies).flatMap(({ platforms }) => {
     const folder = platforms.android?.sourceDir;
     if (!folder) {

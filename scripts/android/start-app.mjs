@@ -6,10 +6,10 @@
 // screen is hidden; then it is given a moment to settle, and any JavaScript error it reported,
 // or any native call refused, fails the start.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
+import { reactNativeFolder } from './autolinking.mjs';
 import { nativeStandIn } from './native-stand-in.mjs';
 
 // The first surface's tag on Android.
@@ -99,10 +99,7 @@ async function waitWhile(limit, condition) {
 export async function startApp(root, androidProject, bundle, { homeTexts, ...native }) {
   const appKey = mainComponentName(androidProject);
   const reactNativeVersion = JSON.parse(
-    readFileSync(
-      createRequire(join(root, 'package.json')).resolve('react-native/package.json'),
-      'utf8',
-    ),
+    readFileSync(join(reactNativeFolder(root), 'package.json'), 'utf8'),
   ).version;
   const fonts = embeddedFonts(androidProject);
   const standIn = nativeStandIn({ reactNativeVersion, embeddedFonts: fonts, ...native });
