@@ -1,18 +1,18 @@
 import { NavigationContainer, type NavigationContainerProps } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider, useTheme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from './icons';
 import { linking, type RootStackParamList } from './navigation';
-import { initialMetrics } from './platform/windowMetrics';
+import { CameraScreen } from './screens/CameraScreen';
 import { HomeScreen } from './screens/HomeScreen';
-import { Spinner } from './Spinner';
+import { PreviewScreen } from './screens/PreviewScreen';
+import { ProfileScreen } from './screens/ProfileScreen';
+import { ResultScreen } from './screens/ResultScreen';
 import { navigationTheme, theme } from './theme';
-import { loadLaterScreens, useLaterScreens } from './useLaterScreens';
+import { initialMetrics } from './platform/windowMetrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,7 +21,6 @@ export type FlorimoAppProps = Omit<NavigationContainerProps, 'children'>;
 
 /** The app's root: its providers and its one stack, whose first screen is Home. */
 export function FlorimoApp(props: FlorimoAppProps) {
-  const later = useLaterScreens();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <PaperProvider theme={theme} settings={paperSettings}>
@@ -34,28 +33,13 @@ export function FlorimoApp(props: FlorimoAppProps) {
         >
           <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Profile" getComponent={() => later?.ProfileScreen ?? Loading} />
-            <Stack.Screen name="Camera" getComponent={() => later?.CameraScreen ?? Loading} />
-            <Stack.Screen name="Preview" getComponent={() => later?.PreviewScreen ?? Loading} />
-            <Stack.Screen name="Result" getComponent={() => later?.ResultScreen ?? Loading} />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="Camera" component={CameraScreen} />
+            <Stack.Screen name="Preview" component={PreviewScreen} />
+            <Stack.Screen name="Result" component={ResultScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
-
-/** A screen opened before its code came: it comes in a moment, or is asked for again. */
-function Loading() {
-  const { colors } = useTheme();
-  useEffect(() => void loadLaterScreens(), []);
-  return (
-    <View style={[styles.loading, { backgroundColor: colors.background }]}>
-      <Spinner label="Loading" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

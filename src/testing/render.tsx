@@ -7,7 +7,6 @@ import { FlorimoApp } from '../FlorimoApp';
 import type { RootStackParamList } from '../navigation';
 import type { CameraDescriptor } from '../platform';
 import { CamerasContext } from '../useCameras';
-import { loadLaterScreens } from '../useLaterScreens';
 
 type Route = {
   [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };
@@ -51,8 +50,6 @@ export async function renderStack(
   openingRoutes = routes;
   lastState = undefined;
   watchSystemBack();
-  // As in the app a moment after its start: the later screens' code is in.
-  await loadLaterScreens();
   const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
   const app: ReactElement = (
     <CamerasContext value={cameras}>
