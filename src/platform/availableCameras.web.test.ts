@@ -1,3 +1,4 @@
+import { replaceGlobals } from '../testing/globals';
 import { availableCameras } from './availableCameras.web';
 import { CameraError } from './CameraError';
 
@@ -15,21 +16,14 @@ function device({ kind = 'videoinput', deviceId, facingMode }: Listed) {
 }
 
 let enumerateDevices: jest.Mock<Promise<unknown[]>, []>;
-const browserNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+let restoreGlobals: () => void;
 
 beforeEach(() => {
   enumerateDevices = jest.fn();
-  Object.defineProperty(globalThis, 'navigator', {
-    value: { mediaDevices: { enumerateDevices } },
-    configurable: true,
-  });
+  restoreGlobals = replaceGlobals({ navigator: { mediaDevices: { enumerateDevices } } });
 });
 
-afterEach(() => {
-  if (browserNavigator) {
-    Object.defineProperty(globalThis, 'navigator', browserNavigator);
-  }
-});
+afterEach(() => restoreGlobals());
 
 describe('availableCameras in a browser', () => {
   it.each<[string, Listed[], { id: string; facing: string }[]]>([

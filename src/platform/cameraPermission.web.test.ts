@@ -1,5 +1,6 @@
 import { Camera, type PermissionResponse } from 'expo-camera';
 
+import { replaceGlobals } from '../testing/globals';
 import { requestCameraPermission } from './cameraPermission.web';
 
 jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.fn() } }));
@@ -20,17 +21,13 @@ class Status extends EventTarget {
 
 const answer = (granted: boolean) => ({ granted }) as PermissionResponse;
 const never = () => new Promise<PermissionResponse>(() => undefined);
-const browserNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+let restoreGlobals: () => void = () => undefined;
 
 function browserWith(permissions: { query: () => Promise<Status> } | undefined): void {
-  Object.defineProperty(globalThis, 'navigator', { value: { permissions }, configurable: true });
+  restoreGlobals = replaceGlobals({ navigator: { permissions } });
 }
 
-afterEach(() => {
-  if (browserNavigator) {
-    Object.defineProperty(globalThis, 'navigator', browserNavigator);
-  }
-});
+afterEach(() => restoreGlobals());
 
 describe('requestCameraPermission in a browser', () => {
   it.each<[PermissionState, boolean]>([

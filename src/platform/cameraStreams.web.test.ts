@@ -1,3 +1,4 @@
+import { replaceGlobals } from '../testing/globals';
 import { watchCameraStreams } from './cameraStreams.web';
 import type { CameraDescriptor } from './CameraDescriptor';
 import type { StreamEvents } from './cameraStreams';
@@ -37,26 +38,15 @@ const fakeNavigator = {
     },
   },
 };
-const page = { document: fakeDocument, HTMLElement: FakeElement, navigator: fakeNavigator };
-const browserGlobals = Object.keys(page).map(
-  (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
-);
-
+let restoreGlobals: () => void;
 beforeAll(() => {
-  for (const [name, value] of Object.entries(page)) {
-    Object.defineProperty(globalThis, name, { value, configurable: true });
-  }
+  restoreGlobals = replaceGlobals({
+    document: fakeDocument,
+    HTMLElement: FakeElement,
+    navigator: fakeNavigator,
+  });
 });
-
-afterAll(() => {
-  for (const [name, descriptor] of browserGlobals) {
-    if (descriptor) {
-      Object.defineProperty(globalThis, name, descriptor);
-    } else {
-      Reflect.deleteProperty(globalThis, name);
-    }
-  }
-});
+afterAll(() => restoreGlobals());
 
 function watch(camera: CameraDescriptor = { id: 'back', facing: 'back' }) {
   const events = { pageHidden: jest.fn(), pageShown: jest.fn(), streamEnded: jest.fn() };

@@ -1,3 +1,4 @@
+import { replaceGlobals } from '../testing/globals';
 import { registerServiceWorker } from './serviceWorker.web';
 
 class FakeResourceTiming {
@@ -8,6 +9,8 @@ class FakeResourceTiming {
 }
 
 type Listener = () => void;
+
+let restoreGlobals: () => void = () => undefined;
 
 /** A browser page reduced to what the registration touches; `fire` plays its events. */
 function fakeBrowser({ dev = false, loaded = true, controlled = false } = {}) {
@@ -24,7 +27,7 @@ function fakeBrowser({ dev = false, loaded = true, controlled = false } = {}) {
     ready: Promise.resolve(registration),
   };
   let observe: ((list: { getEntries: () => FakeResourceTiming[] }) => void) | undefined;
-  Object.assign(globalThis, {
+  restoreGlobals = replaceGlobals({
     __DEV__: dev,
     navigator: { serviceWorker },
     location: { origin: 'https://florimo.app' },
@@ -53,27 +56,7 @@ function fakeBrowser({ dev = false, loaded = true, controlled = false } = {}) {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('registerServiceWorker', () => {
-  const faked = [
-    '__DEV__',
-    'navigator',
-    'location',
-    'document',
-    'window',
-    'PerformanceResourceTiming',
-    'PerformanceObserver',
-  ];
-  const saved = faked.map(
-    (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
-  );
-  afterEach(() => {
-    for (const [name, descriptor] of saved) {
-      if (descriptor) {
-        Object.defineProperty(globalThis, name, descriptor);
-      } else {
-        Reflect.deleteProperty(globalThis, name);
-      }
-    }
-  });
+  afterEach(() => restoreGlobals());
 
   it('registers nothing in a development build', () => {
     const browser = fakeBrowser({ dev: true });
