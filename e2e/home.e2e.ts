@@ -8,6 +8,8 @@ import {
   scanPlantButton,
   screenshot,
 } from './support/app';
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { homeFonts, loadedFonts } from './support/offline';
 
@@ -66,26 +68,29 @@ test.describe('start-up', () => {
     ).toBe(icons);
   });
 
-  test('asks for each of its fonts once, from the page itself', async ({ page }) => {
-    // A preload that a font cannot take (a wrong address or CORS mode) shows as a second download
-    // of the same file, asked for by the style sheet or the script instead of the page.
-    const fontDownloads = () =>
-      page.evaluate(() =>
+  // A preload that a file cannot take (a wrong address or CORS mode) shows as a second download
+  // of the same file, asked for by the style sheet or the script instead of the page.
+  const downloads = (page: Page, files: RegExp) =>
+    page.evaluate(
+      (source) =>
         performance
           .getEntriesByType('resource')
           .map((entry) => ({
             path: new URL(entry.name).pathname,
             by: (entry as PerformanceResourceTiming).initiatorType,
           }))
-          .filter(({ path }) => /\.(woff2|ttf)$/.test(path))
-          .map(({ path, by }) => `${path.split('/').pop()?.split('.')[0]} ${by}`)
+          .filter(({ path }) => new RegExp(source).test(path))
+          .map(({ path, by }) => `${path.split('/').pop()?.split(/[.-]/)[0]} ${by}`)
           .sort(),
-      );
+      files.source,
+    );
+
+  test('asks for each of its fonts once, from the page itself', async ({ page }) => {
     await openApp(page);
     await expect.poll(() => loadedFonts(page)).toEqual(expect.arrayContaining(homeFonts));
 
     await expect
-      .poll(fontDownloads)
+      .poll(() => downloads(page, /\.(woff2|ttf)$/))
       .toEqual([
         'MaterialIconsSubset link',
         'Poppins_400Regular link',
@@ -93,6 +98,19 @@ test.describe('start-up', () => {
         'Poppins_600SemiBold link',
         'Poppins_700Bold link',
       ]);
+  });
+
+  test("asks for its start-up script and the app's root script once each, both from the page", async ({
+    page,
+  }) => {
+    await openApp(page);
+
+    // The root's script arrives through the page's preload, not the later request of the start-up
+    // script that runs it.
+    expect(await downloads(page, /\/(index|FlorimoApp)-[0-9a-f]+\.js$/)).toEqual([
+      'FlorimoApp link',
+      'index script',
+    ]);
   });
 });
 

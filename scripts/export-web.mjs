@@ -1,6 +1,6 @@
 // @ts-check
-// The complete web site as it is published: Expo's web export, its scripts marked for eager
-// compilation, its fonts preloaded, then the service worker.
+// The complete web site as it is published: Expo's web export, its start-up scripts marked for
+// eager compilation, the app's root script and the fonts preloaded, then the service worker.
 //   npm run export:web                   into dist/
 //   node scripts/export-web.mjs DIR      into DIR
 // The browser tests and the benchmark export through `exportWeb` too, so that they try out the
@@ -25,24 +25,40 @@ async function pageScripts(siteDir) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map(([, path]) => path);
 }
 
+// Expo writes each module that is imported with `import()` to a script of its own, named after
+// the module's file. Start-up imports the app's root (src/FlorimoApp.tsx) at once.
+const rootScript = /^FlorimoApp-[0-9a-f]+\.js$/;
+
 /**
- * Puts V8's explicit compile hint at the top of each script the page loads. Without it V8
- * compiles a function on the main thread the first time it runs, and nearly every function of the
- * start-up script runs for the first screen; with it, Chromium compiles the whole file on a
- * background thread while the file arrives. A file keeps its name: the mark is the same in every
- * build, so a name still stands for one content. Resolves with the scripts' paths in the site.
+ * The script of the app's root in the exported site at `siteDir`, as a path in the site.
  * @param {string} siteDir
  */
-async function markForEagerCompilation(siteDir) {
-  const scripts = await pageScripts(siteDir);
-  if (scripts.length === 0) {
-    throw new Error(`No <script src> in ${join(siteDir, 'index.html')} to mark for compilation`);
+async function rootScriptOf(siteDir) {
+  const scripts = join('_expo', 'static', 'js', 'web');
+  const names = existsSync(join(siteDir, scripts)) ? await readdir(join(siteDir, scripts)) : [];
+  const found = names.filter((name) => rootScript.test(name));
+  if (found.length !== 1) {
+    throw new Error(
+      `Expected one script of the app's root in ${join(siteDir, scripts)}, found ${found.length}`,
+    );
   }
+  return [...scripts.split(sep), found[0]].join('/');
+}
+
+/**
+ * Puts V8's explicit compile hint at the top of each of `scripts`. Without it V8 compiles a
+ * function on the main thread the first time it runs, and nearly every function of the start-up
+ * scripts runs for the first screen; with it, Chromium compiles the whole file on a background
+ * thread while the file arrives, each file on a thread of its own. A file keeps its name: the
+ * mark is the same in every build, so a name still stands for one content.
+ * @param {string} siteDir
+ * @param {string[]} scripts paths in the site
+ */
+async function markForEagerCompilation(siteDir, scripts) {
   for (const path of scripts) {
     const file = join(siteDir, path);
     await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`);
   }
-  return scripts;
 }
 
 /** A font's file type, by its extension. */
@@ -57,14 +73,14 @@ const fontTypes = /** @type {Record<string, string>} */ ({
 const fontType = (name) => fontTypes[name.split('.').pop() ?? ''];
 
 /**
- * Adds a preload link for each font file of the exported site at `siteDir` to its page. Every
- * font the site carries is drawn or loaded during the first second, but a font is only requested
- * once the script has run far enough to declare it; with a link, each font arrives while the
- * script does. Fonts are fetched in CORS mode, so the links say `crossorigin`: without it the
- * browser would not hand the preloaded file to the font and would download it again.
+ * The preload links for each font file of the exported site at `siteDir`. Every font the site
+ * carries is drawn or loaded during the first second, but a font is only requested once the
+ * script has run far enough to declare it; with a link, each font arrives while the script does.
+ * Fonts are fetched in CORS mode, so the links say `crossorigin`: without it the browser would not
+ * hand the preloaded file to the font and would download it again.
  * @param {string} siteDir
  */
-async function preloadFonts(siteDir) {
+async function fontPreloads(siteDir) {
   const assets = join(siteDir, 'assets');
   const entries = existsSync(assets)
     ? await readdir(assets, { recursive: true, withFileTypes: true })
@@ -76,28 +92,46 @@ async function preloadFonts(siteDir) {
   if (fonts.length === 0) {
     throw new Error(`No font files under ${assets} to preload`);
   }
-  const page = join(siteDir, 'index.html');
-  const html = await readFile(page, 'utf8');
-  if (!html.includes('</head>')) {
-    throw new Error(`No </head> in ${page} to put the font preloads before`);
-  }
-  const links = fonts.map(
+  return fonts.map(
     (path) =>
       `<link rel="preload" href="/${path}" as="font" type="${fontType(path)}" crossorigin />`,
   );
+}
+
+/**
+ * Adds `links` to the head of the page of the exported site at `siteDir`.
+ * @param {string} siteDir
+ * @param {string[]} links
+ */
+async function addToHead(siteDir, links) {
+  const page = join(siteDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  if (!html.includes('</head>')) {
+    throw new Error(`No </head> in ${page} to put the preloads before`);
+  }
   await writeFile(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
 }
 
 /**
- * What Expo's export of the site at `siteDir` is given for its start: its scripts marked for
- * eager compilation, its fonts preloaded. Fails when either finds nothing to work on, as when
- * Expo changes how it writes the page. Resolves with the paths of the marked scripts in the site.
+ * What Expo's export of the site at `siteDir` is given for its start: the page's scripts and the
+ * app's root script marked for eager compilation, the root script and the fonts preloaded. The
+ * root would otherwise be asked for only once the page's script has run, and compiled after it;
+ * preloaded, it arrives and compiles beside it. Fails when any of them finds nothing to work on,
+ * as when Expo changes how it writes the site. Resolves with the paths of the marked scripts.
  * @param {string} siteDir
  */
 export async function prepareStart(siteDir) {
-  const marked = await markForEagerCompilation(siteDir);
-  await preloadFonts(siteDir);
-  return marked;
+  const scripts = await pageScripts(siteDir);
+  if (scripts.length === 0) {
+    throw new Error(`No <script src> in ${join(siteDir, 'index.html')} to mark for compilation`);
+  }
+  const root = await rootScriptOf(siteDir);
+  await markForEagerCompilation(siteDir, [...scripts, root]);
+  await addToHead(siteDir, [
+    `<link rel="preload" href="/${root}" as="script" />`,
+    ...(await fontPreloads(siteDir)),
+  ]);
+  return [...scripts, root];
 }
 
 /**

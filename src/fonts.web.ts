@@ -7,7 +7,7 @@ import bold from '../assets/fonts/Poppins_700Bold.woff2';
 
 import type { FontsToLoad } from './fonts';
 import MaterialIcons from './icons';
-import { fontFamilies } from './theme';
+import { fontFamilies } from './fontFamilies';
 
 /**
  * The home screen draws only the regular and the bold weight and its icons, so only they hold up

@@ -3,7 +3,7 @@ import { loadAsync, type FontSource } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
-import { FlorimoApp } from './FlorimoApp';
+import type { FlorimoApp } from './FlorimoApp';
 import { fontsToLoad } from './fonts';
 import { availableCameras } from './platform/availableCameras';
 import type { CameraDescriptor } from './platform/CameraDescriptor';
@@ -44,35 +44,43 @@ async function loadFonts(fonts: Record<string, FontSource>): Promise<void> {
 
 // A plain state rather than a Suspense boundary: React holds a boundary's content back until
 // 300 ms after its fallback showed, which would delay every start by up to that much.
-function Started({ startup }: { startup: Promise<void> }) {
-  const [started, setStarted] = useState(false);
+function Started({ startup }: { startup: Promise<typeof FlorimoApp> }) {
+  const [Root, setRoot] = useState<typeof FlorimoApp>();
   useEffect(() => {
-    void startup.then(() => setStarted(true));
+    // Wrapped, as a state setter calls a function it is given.
+    void startup.then((root) => setRoot(() => root));
   }, [startup]);
-  if (!started) {
+  if (!Root) {
     return null;
   }
   return (
     <CamerasContext value={cameras}>
-      <FlorimoApp onReady={() => void SplashScreen.hideAsync()} />
+      <Root onReady={() => void SplashScreen.hideAsync()} />
     </CamerasContext>
   );
 }
 
 /**
  * Starts the app: the toolkit is made ready at once (the root is registered and the splash screen
- * held), but no screen is drawn until the fonts are loaded and the camera list is known; the
- * splash goes once the first screen is drawn.
+ * held), but no screen is drawn until the fonts are loaded, the camera list is known and the app's
+ * root is loaded; the splash goes once the first screen is drawn. Resolves with the root.
  */
-export function main(): Promise<void> {
+export function main(): Promise<typeof FlorimoApp> {
   // Asked first: the device answers while the splash is held and the fonts load.
   const cameraList = listCameras();
   void SplashScreen.preventAutoHideAsync();
-  const startup = Promise.all([cameraList, loadFonts(fontsToLoad.firstScreen)]).then(([list]) => {
-    listed.push(...list);
-    Object.freeze(listed);
-    void loadFonts(fontsToLoad.later);
-  });
+  // On the web the root, with the screens and the libraries they draw with, is a script of its
+  // own that the page preloads, so that the browser compiles it beside the start-up script rather
+  // than after it. A phone's bundle holds both, and the import takes the root from it.
+  const root = import('./FlorimoApp');
+  const startup = Promise.all([cameraList, root, loadFonts(fontsToLoad.firstScreen)]).then(
+    ([list, { FlorimoApp }]) => {
+      listed.push(...list);
+      Object.freeze(listed);
+      void loadFonts(fontsToLoad.later);
+      return FlorimoApp;
+    },
+  );
   // StrictMode checks in development that every component releases what it starts; it does
   // nothing in a release build.
   registerRootComponent(() => (

@@ -14,6 +14,9 @@ import {
 // The colour roles Material 3 derives from the seed green, computed at build time by
 // scripts/theme-colors.mjs; a test checks that they are current.
 import scheme from './themeColors.json';
+import { fontFamilies } from './fontFamilies';
+
+export { fontFamilies };
 
 /** Brand colours that the screens use where the theme's roles do not fit. */
 export const brand = {
@@ -51,17 +54,6 @@ export const roundTarget = {
   width: minTouchTarget,
   height: minTouchTarget,
   borderRadius: minTouchTarget / 2,
-} as const;
-
-/**
- * Poppins ships one file per weight, and Android picks a file by its family name only, so every
- * weight is a family of its own and text asks for its weight by family.
- */
-export const fontFamilies = {
-  regular: 'Poppins_400Regular',
-  medium: 'Poppins_500Medium',
-  semiBold: 'Poppins_600SemiBold',
-  bold: 'Poppins_700Bold',
 } as const;
 
 const variantFamilies: Record<string, string> = {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readFile, readdir, rename, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,38 +8,63 @@ export const nextTip = 'Mist your Fern when its fronds curl.';
 
 const scripts = join('_expo', 'static', 'js', 'web');
 
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
 /**
  * A copy of the exported site at `site` as the next release would publish it: its daily tip
- * reworded, so its bundle is renamed after its new content, the page points at that bundle, and
- * the service worker is written again by the export's own Workbox step.
+ * reworded. As the export names a script after its content, the script that holds the tip is
+ * renamed, the page and every script that name it follow, and a script changed so is renamed in
+ * turn; the service worker is written again by the export's own Workbox step. `bundle` is the new
+ * address of the script that holds the tip, `replaced` its old one.
  */
 export async function nextRelease(
   site: string,
 ): Promise<{ dir: string; bundle: string; replaced: string }> {
   const dir = await mkdtemp(join(tmpdir(), 'florimo-next-'));
   await cp(site, dir, { recursive: true });
-  const names = await readdir(join(dir, scripts));
-  let bundle = '';
-  let replaced = '';
-  for (const name of names) {
-    const code = await readFile(join(dir, scripts, name), 'utf8');
-    if (!code.includes(currentTip)) {
-      continue;
-    }
-    const changed = code.replace(currentTip, nextTip);
-    const hash = createHash('md5').update(changed).digest('hex');
-    replaced = name;
-    bundle = name.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
-    await writeFile(join(dir, scripts, name), changed);
-    await rename(join(dir, scripts, name), join(dir, scripts, bundle));
-    const page = join(dir, 'index.html');
-    await writeFile(page, (await readFile(page, 'utf8')).replace(name, bundle));
+  const code = new Map<string, string>();
+  for (const name of await readdir(join(dir, scripts))) {
+    code.set(name, await readFile(join(dir, scripts, name), 'utf8'));
   }
-  if (!bundle) {
+  const holder = [...code].find(([, text]) => text.includes(currentTip))?.[0];
+  if (!holder) {
     throw new Error(`No bundle of ${site} holds the daily tip`);
   }
+  code.set(holder, (code.get(holder) ?? '').replace(currentTip, nextTip));
+  const page = join(dir, 'index.html');
+  let html = await readFile(page, 'utf8');
+  const renamed = new Map<string, string>();
+  const toRename = [holder];
+  for (let name = toRename.shift(); name; name = toRename.shift()) {
+    const text = code.get(name) ?? '';
+    const next = name.replace(/-[0-9a-f]{32}\.js$/, `-${md5(text)}.js`);
+    if (renamed.has(name)) {
+      throw new Error(`The scripts of ${site} name each other; ${name} cannot be renamed`);
+    }
+    renamed.set(name, next);
+    code.delete(name);
+    code.set(next, text);
+    await rm(join(dir, scripts, name));
+    html = html.replaceAll(name, next);
+    for (const [other, otherText] of code) {
+      if (otherText.includes(name)) {
+        code.set(other, otherText.replaceAll(name, next));
+        if (!toRename.includes(other)) {
+          toRename.push(other);
+        }
+      }
+    }
+  }
+  for (const [name, text] of code) {
+    await writeFile(join(dir, scripts, name), text);
+  }
+  await writeFile(page, html);
   // An ES module, which Playwright's CommonJS loading of the tests reaches only this way.
   const { writeServiceWorker } = await import('../../scripts/service-worker.mjs');
   await writeServiceWorker(dir);
-  return { dir, bundle: `/${scripts}/${bundle}`, replaced: `/${scripts}/${replaced}` };
+  return {
+    dir,
+    bundle: `/${scripts}/${renamed.get(holder)}`,
+    replaced: `/${scripts}/${holder}`,
+  };
 }
