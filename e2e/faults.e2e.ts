@@ -239,7 +239,9 @@ test('30 scan loops in a row end on the home screen with nothing above it, and h
 
   await expectOnlyHome(page);
   // A screen that leaves the stack takes its page along: a camera view kept alive after its
-  // screen closed once grew the page by a camera screen a loop.
-  expect(await domNodes()).toBeLessThanOrEqual(afterFirstLoop * 1.1);
+  // screen closed once grew the page by a camera screen a loop. The screens that have just left
+  // are released within a few seconds (some hundred nodes), so the count is taken until it is
+  // down: a page that grew with each loop stays above.
+  await expect.poll(domNodes, { timeout: 10_000 }).toBeLessThanOrEqual(afterFirstLoop * 1.1);
   await screenshot(page, 'home-after-30-scans');
 });
