@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   avatarAddress,
   catalogue,
@@ -8,8 +10,6 @@ import {
   scanPlantButton,
   screenshot,
 } from './support/app';
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
 import { homeFonts, loadedFonts } from './support/offline';
 
