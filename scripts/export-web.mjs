@@ -34,15 +34,13 @@ const rootScript = /^FlorimoApp-[0-9a-f]+\.js$/;
  * @param {string} siteDir
  */
 async function rootScriptOf(siteDir) {
-  const scripts = join('_expo', 'static', 'js', 'web');
-  const names = existsSync(join(siteDir, scripts)) ? await readdir(join(siteDir, scripts)) : [];
-  const found = names.filter((name) => rootScript.test(name));
+  const scripts = '_expo/static/js/web';
+  const dir = join(siteDir, scripts);
+  const found = (existsSync(dir) ? await readdir(dir) : []).filter((name) => rootScript.test(name));
   if (found.length !== 1) {
-    throw new Error(
-      `Expected one script of the app's root in ${join(siteDir, scripts)}, found ${found.length}`,
-    );
+    throw new Error(`Expected one script of the app's root in ${dir}, found ${found.length}`);
   }
-  return [...scripts.split(sep), found[0]].join('/');
+  return `${scripts}/${found[0]}`;
 }
 
 /**
@@ -126,12 +124,13 @@ export async function prepareStart(siteDir) {
     throw new Error(`No <script src> in ${join(siteDir, 'index.html')} to mark for compilation`);
   }
   const root = await rootScriptOf(siteDir);
-  await markForEagerCompilation(siteDir, [...scripts, root]);
+  const marked = [...scripts, root];
+  await markForEagerCompilation(siteDir, marked);
   await addToHead(siteDir, [
     `<link rel="preload" href="/${root}" as="script" />`,
     ...(await fontPreloads(siteDir)),
   ]);
-  return [...scripts, root];
+  return marked;
 }
 
 /**
