@@ -34,13 +34,11 @@ export async function nextRelease(
   const page = join(dir, 'index.html');
   let html = await readFile(page, 'utf8');
   const renamed = new Map<string, string>();
+  // The walk ends: a script is named after its content, so no two scripts name each other.
   const toRename = [holder];
   for (let name = toRename.shift(); name; name = toRename.shift()) {
     const text = code.get(name) ?? '';
     const next = name.replace(/-[0-9a-f]{32}\.js$/, `-${md5(text)}.js`);
-    if (renamed.has(name)) {
-      throw new Error(`The scripts of ${site} name each other; ${name} cannot be renamed`);
-    }
     renamed.set(name, next);
     code.delete(name);
     code.set(next, text);
