@@ -70,10 +70,10 @@ const released = () => new CameraError('CameraReleased', 'The camera has been re
  * `initialize()` completes only while a `CameraPreview` of this controller is on the page, and only
  * once a photo can be taken.
  *
- * It follows the page's life as a phone's camera follows its app: the camera is let go while the
- * page is hidden and opened again when it shows, and opened again once when its stream ends by
- * itself. Each new opening has the bound of the first start; one that fails leaves the camera
- * failed for good.
+ * In a browser it follows the page's life as a phone's camera follows its app: the camera is let go
+ * while the page is hidden and opened again when it shows, and opened again once when its stream
+ * ends by itself. Each new opening has the bound of the first start; one that fails leaves the
+ * camera failed for good. On a phone the camera library follows the app's life itself.
  */
 export class CameraController {
   private state: CameraState = startingState;

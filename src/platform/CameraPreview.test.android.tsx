@@ -1,60 +1,17 @@
 import { act, render } from '@testing-library/react-native';
-import { AppState, StyleSheet, type AppStateStatus, type ViewProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import {
+  androidCamera,
+  cameraOpens,
+  cameraProps as props,
+  resetAndroidCamera,
+} from '../testing/androidCamera';
 import { CameraController } from './CameraController';
 import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraPreview } from './CameraPreview';
 
-type CameraProps = ViewProps & {
-  facing?: string;
-  ratio?: string;
-  pictureSize?: string;
-  mute?: boolean;
-  enableTorch?: boolean;
-  onCameraReady?: () => void;
-};
-
-// The camera library stands in with a view that records its props and offers the sizes a test
-// gives it, as expo-camera's Android view does once its camera is open.
-const mockCamera = {
-  props: undefined as CameraProps | undefined,
-  offered: [] as string[],
-};
-
-jest.mock('expo-camera', () => {
-  const { Component: MockComponent } = jest.requireActual<typeof import('react')>('react');
-  class CameraView extends MockComponent<CameraProps> {
-    render() {
-      mockCamera.props = this.props;
-      return null;
-    }
-    componentWillUnmount() {
-      mockCamera.props = undefined;
-    }
-    getAvailablePictureSizesAsync() {
-      return Promise.resolve(mockCamera.offered);
-    }
-    takePictureAsync() {
-      return Promise.resolve({ uri: 'file:///cache/Camera/photo.jpg' });
-    }
-  }
-  return {
-    CameraView,
-    Camera: { requestCameraPermissionsAsync: () => Promise.resolve({ granted: true }) },
-  };
-});
-
-function props(): CameraProps {
-  if (!mockCamera.props) {
-    throw new Error('The camera view is not mounted.');
-  }
-  return mockCamera.props;
-}
-
-/** The camera opens, as the library reports it. */
-async function cameraOpens() {
-  await act(async () => props().onCameraReady?.());
-}
+jest.mock('expo-camera', () => jest.requireActual('../testing/androidCamera').expoCamera);
 
 async function showCamera(descriptor: CameraDescriptor = { id: '0', facing: 'back' }) {
   const controller = new CameraController(descriptor, {
@@ -82,10 +39,7 @@ afterEach(async () => {
   closeCamera = async () => {};
 });
 
-beforeEach(() => {
-  mockCamera.props = undefined;
-  mockCamera.offered = ['4032x3024', '1920x1080', '1280x960', '1280x720', '640x480'];
-});
+beforeEach(() => resetAndroidCamera());
 
 describe('the camera preview on Android', () => {
   it.each([
@@ -110,7 +64,7 @@ describe('the camera preview on Android', () => {
   ])(
     'takes the picture nearest 1280x720 on $camera and shows it whole at its ratio',
     async ({ offered, pictureSize, ratio }) => {
-      mockCamera.offered = offered;
+      androidCamera.offered = offered;
       await showCamera();
       expect(props().ratio).toBeUndefined();
 
@@ -139,9 +93,9 @@ describe('the camera preview on Android', () => {
     await initialization;
 
     expect(controller.getSnapshot().phase).toBe('ready');
-    await expect(controller.takePicture()).resolves.toEqual({
-      path: 'file:///cache/Camera/photo.jpg',
-    });
+    const picture = controller.takePicture();
+    androidCamera.captures[0]?.resolve({ uri: 'file:///cache/Camera/photo.jpg' });
+    await expect(picture).resolves.toEqual({ path: 'file:///cache/Camera/photo.jpg' });
   });
 
   it.each([
@@ -165,75 +119,5 @@ describe('the camera preview on Android', () => {
     await act(async () => controller.setFlashMode('torch'));
 
     expect(props().enableTorch).toBe(true);
-  });
-
-  describe('while the app is in the background', () => {
-    let appStateChanged: (state: AppStateStatus) => void = () => {};
-
-    beforeEach(() => {
-      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-        appStateChanged = handler as typeof appStateChanged;
-        return { remove: () => undefined };
-      });
-    });
-
-    afterEach(() => {
-      AppState.currentState = 'active';
-    });
-
-    /** React Native reports the activity paused or resumed. */
-    async function appGoes(state: AppStateStatus) {
-      AppState.currentState = state;
-      await act(async () => appStateChanged(state));
-    }
-
-    async function runningCamera() {
-      const camera = await showCamera();
-      await cameraOpens();
-      await cameraOpens();
-      await camera.initialization;
-      return camera;
-    }
-
-    it('takes the camera view down, and opens a new one on return with the torch kept', async () => {
-      const { controller } = await runningCamera();
-      await act(async () => controller.setFlashMode('torch'));
-
-      await appGoes('background');
-
-      expect(mockCamera.props).toBeUndefined();
-      expect(controller.getSnapshot().phase).toBe('starting');
-      await expect(controller.takePicture()).rejects.toEqual(
-        expect.objectContaining({ code: 'CameraNotReady' }),
-      );
-
-      await appGoes('active');
-      expect(props().enableTorch).toBe(true);
-      await cameraOpens();
-
-      expect(controller.getSnapshot().phase).toBe('ready');
-      await expect(controller.takePicture()).resolves.toEqual({
-        path: 'file:///cache/Camera/photo.jpg',
-      });
-    });
-
-    it('gives up on a camera that has not reopened 10 s after the return', async () => {
-      const { controller } = await runningCamera();
-      jest.useFakeTimers();
-      try {
-        await appGoes('background');
-        await appGoes('active');
-
-        await act(async () => jest.advanceTimersByTimeAsync(10_000));
-      } finally {
-        jest.useRealTimers();
-      }
-
-      expect(controller.getSnapshot().phase).toBe('failed');
-      expect(mockCamera.props).toBeUndefined();
-      await expect(controller.takePicture()).rejects.toEqual(
-        expect.objectContaining({ code: 'CameraStartTimeout' }),
-      );
-    });
   });
 });

@@ -39,23 +39,23 @@ export type StreamEvents = Readonly<{
  * library owns its session and frees it when its view goes, so there are no streams to track; what
  * it needs is the picture size and the preview ratio, which the camera itself offers.
  *
- * The page is the app's activity, which React Native reports in the background from its pause
- * (a dialog or the photo picker over it, another app, the screen locked) until it resumes. The
- * library's camera follows the activity too, but without a word to JavaScript: its view reports
- * "ready" again when the camera reopens and nothing when it closes. Hearing the pause here lets the
- * controller take the view down and start a new one on return, with the shutter off the page and
- * the bound of a first start meanwhile. A camera that another app takes while this one stays in
- * front is not reported by the library at all; its camera waits and reopens by itself, and a
- * capture meanwhile fails in the library, so no photo of a closed camera is ever given.
+ * The library binds its camera to the app's activity: the camera closes when the activity stops
+ * (another app, the Home key, the screen locked) and opens again when it returns, and the view
+ * then reports "ready" again. So the screen keeps its view, its shutter and its torch across a
+ * pause; a dialog or the photo picker over the app leaves them as they were. The one thing heard
+ * here is the return, for a first start that ran out of time in the background: it is tried again
+ * then, rather than failing for good while the user was away.
  */
 export function watchCameraStreams(
   _camera: CameraDescriptor,
   options: ControllerOptions,
   events: StreamEvents,
 ) {
-  const appState = AppState.addEventListener('change', (state) =>
-    state === 'background' ? events.pageHidden() : events.pageShown(),
-  );
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state === 'active') {
+      events.pageShown();
+    }
+  });
   const wanted = presetSizes[options.resolutionPreset];
   return {
     /**

@@ -11,17 +11,9 @@ import type { CameraDescriptor } from '../platform/CameraDescriptor';
 import { CameraError } from '../platform/CameraError';
 import { useCameraState } from '../platform/useCameraState';
 
-export { CameraError };
+import { Deferred } from './Deferred';
 
-/** A promise that the test settles. */
-export class Deferred<T> {
-  resolve: (value: T) => void = () => undefined;
-  reject: (error: unknown) => void = () => undefined;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
-}
+export { CameraError, Deferred };
 
 type ScreenFacing = Pick<
   RealCameraController,
