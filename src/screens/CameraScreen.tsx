@@ -14,6 +14,30 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
   const camera = useCameraController(route.params.camera);
   const { phase } = useCameraState(camera?.controller);
   const initializationEnded = camera !== undefined && phase !== 'starting';
+  // The screen, not its controls, decides whether a wait may still navigate: the controls go
+  // while the camera opens anew, and a photo picked or taken meanwhile is still the user's.
+  const mounted = useMountedRef();
+
+  const pickFromGallery = async () => {
+    const imagePath = await pickImageFromGallery();
+    if (imagePath === null || !mounted.current) {
+      return;
+    }
+    navigation.push('Preview', { imagePath });
+  };
+
+  const takePicture = async (opened: OpenedCamera) => {
+    try {
+      await opened.initialization;
+      const picture = await opened.controller.takePicture();
+      if (!mounted.current) {
+        return;
+      }
+      navigation.push('Preview', { imagePath: picture.path });
+    } catch (error) {
+      console.log(String(error));
+    }
+  };
 
   // The camera runs only while its view is mounted, so the view is there from the start and the
   // spinner covers it, for the eye and for screen readers, until the start has ended.
@@ -28,7 +52,12 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
         {camera && <CameraPreview controller={camera.controller} />}
       </View>
       {initializationEnded ? (
-        <CameraControls navigation={navigation} camera={camera} />
+        <CameraControls
+          navigation={navigation}
+          controller={camera.controller}
+          onPick={() => void pickFromGallery().catch(() => undefined)}
+          onShutter={() => void takePicture(camera)}
+        />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.page, styles.centred]}>
           <Spinner label="Starting the camera" color={brand.green} />
@@ -40,43 +69,20 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
 
 type CameraControlsProps = {
   navigation: ScreenProps<'Camera'>['navigation'];
-  camera: OpenedCamera;
+  controller: OpenedCamera['controller'];
+  onPick: () => void;
+  onShutter: () => void;
 };
 
 /**
  * The controls over the live picture, there from the end of the start until the screen closes,
  * except while the camera opens anew (back on a page shown again, or after its stream ended).
  */
-function CameraControls({
-  navigation,
-  camera: { controller, initialization },
-}: CameraControlsProps) {
+function CameraControls({ navigation, controller, onPick, onShutter }: CameraControlsProps) {
   const { torch: torchOn } = useCameraState(controller);
-  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
 
   const toggleTorch = () => controller.setFlashMode(torchOn ? 'off' : 'torch');
-
-  const pickFromGallery = async () => {
-    const imagePath = await pickImageFromGallery();
-    if (imagePath === null || !mounted.current) {
-      return;
-    }
-    navigation.push('Preview', { imagePath });
-  };
-
-  const takePicture = async () => {
-    try {
-      await initialization;
-      const picture = await controller.takePicture();
-      if (!mounted.current) {
-        return;
-      }
-      navigation.push('Preview', { imagePath: picture.path });
-    } catch (error) {
-      console.log(String(error));
-    }
-  };
 
   return (
     <>
@@ -106,14 +112,14 @@ function CameraControls({
             style={styles.target}
             accessibilityLabel="Pick from Gallery"
             // The picker must open within the tap itself: browsers refuse it outside a gesture.
-            onPress={() => void pickFromGallery().catch(() => undefined)}
+            onPress={onPick}
           />
         </Tooltip>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Take photo"
           style={styles.shutterRing}
-          onPress={() => void takePicture()}
+          onPress={onShutter}
         >
           <View style={styles.shutterDisc} />
         </Pressable>
