@@ -110,11 +110,12 @@ test.describe('a stream that ends by itself', () => {
     await expect(page).toHaveURL(/\/camera$/);
   });
 
-  test('a stream that ended without a word gives no photo: the shutter writes why', async ({
+  test('a stream that ended without a word gives no photo: the shutter writes why, the camera opens again', async ({
     page,
     consoleLines,
   }) => {
     await openCamera(page);
+    const opened = await openedStreams(page);
 
     await endCameraTracks(page, { silently: true });
     await shutter(page).click();
@@ -122,5 +123,10 @@ test.describe('a stream that ends by itself', () => {
     await expect.poll(() => consoleLines).toEqual([expect.stringContaining('CameraStreamEnded')]);
     await expect(page).toHaveURL(/\/camera$/);
     await expect(page.getByRole('button', { name: 'Identify Plant' })).toHaveCount(0);
+    await expectLiveCamera(page);
+    expect(await openedStreams(page)).toBe(opened + 1);
+    await takePhoto(page);
+    expect(await shownPhotoBrightness(page)).toBeGreaterThan(notBlack);
+    expect(consoleLines).toHaveLength(1);
   });
 });

@@ -26,8 +26,11 @@ jest.mock('./cameraStreams', () => {
       return {
         ...actual.watchCameraStreams(...args),
         pageHidden: () => mockPage.hidden,
+        // As a browser's streams do, a stream found ended is told as one that ended by itself.
         checkCapture: () => {
           if (mockPage.streamEnded) {
+            mockPage.streamEnded = false;
+            args[2].streamEnded();
             throw new StreamError('CameraStreamEnded', 'The camera stream has ended.');
           }
         },
@@ -333,6 +336,31 @@ describe('CameraController', () => {
       await expect(ready).resolves.toBeUndefined();
     });
 
+    it('tries a start again when the page shows, where it ran out of time unseen while hidden', async () => {
+      jest.useFakeTimers();
+      try {
+        const camera = controller();
+        const ready = camera.initialize();
+        await permissionAnswered();
+        camera.attachView(fakeView(), { current: null });
+        // A phone's app in the background tells no pause, only its return.
+        mockPage.hidden = true;
+        await jest.advanceTimersByTimeAsync(10_000);
+        expect(camera.getSnapshot()).toEqual(
+          expect.objectContaining({ phase: 'starting', opening: 1 }),
+        );
+
+        mockPage.hidden = false;
+        page().pageShown();
+        await settle();
+        expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: true, opening: 2 }));
+        await viewStarts(camera);
+        await expect(ready).resolves.toBeUndefined();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     describe('a new opening that fails leaves the camera failed for good', () => {
       beforeEach(() => jest.useFakeTimers());
       afterEach(() => jest.useRealTimers());
@@ -386,7 +414,7 @@ describe('CameraController', () => {
       expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: false, opening: 1 }));
     });
 
-    it('refuses a capture from a stream that has ended, and asks the view for none', async () => {
+    it('refuses a capture from a stream found ended, asks the view for none, and opens anew', async () => {
       const takePictureAsync = jest.fn(() => Promise.resolve({ uri: 'black' }));
       const camera = await running(takePictureAsync);
       mockPage.streamEnded = true;
@@ -395,6 +423,15 @@ describe('CameraController', () => {
         expect.objectContaining({ code: 'CameraStreamEnded' }),
       );
       expect(takePictureAsync).not.toHaveBeenCalled();
+      expect(camera.getSnapshot()).toEqual(
+        expect.objectContaining({ phase: 'starting', open: true, opening: 2 }),
+      );
+      camera.attachView(
+        fakeView(() => Promise.resolve({ uri: 'again' })),
+        { current: null },
+      );
+      await viewStarts(camera);
+      await expect(camera.takePicture()).resolves.toEqual({ path: 'again' });
     });
   });
 });

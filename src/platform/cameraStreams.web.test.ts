@@ -6,6 +6,7 @@ import type { StreamEvents } from './cameraStreams';
 /** A camera track as a browser gives it: it ends when stopped, and says so only when not. */
 class FakeTrack extends EventTarget {
   readyState: MediaStreamTrackState = 'live';
+  muted = false;
   stop() {
     this.readyState = 'ended';
   }
@@ -117,38 +118,54 @@ describe('the camera streams in a browser', () => {
   });
 
   it.each([
-    ['a running stream with a frame', 'live', 4, 1280, undefined],
-    [
-      'a stream that has ended, whose video still holds its last frame',
-      'ended',
-      4,
-      1280,
-      'CameraStreamEnded',
-    ],
-    ['a running stream whose video has no frame yet', 'live', 1, 0, 'CameraNoFrame'],
-  ] as const)('before a capture, checks %s', (_, state, readyState, videoWidth, code) => {
-    const { streams } = watch();
-    stopWatching = streams.stopAll;
-    const stream = fakeStream();
-    track(stream).readyState = state;
+    { stream: 'a running stream with a frame', state: 'live', code: undefined },
+    {
+      stream: 'a stream that has ended, whose video still holds its last frame',
+      state: 'ended',
+      code: 'CameraStreamEnded',
+      reopened: true,
+    },
+    {
+      stream: 'a running stream whose video has no frame yet',
+      state: 'live',
+      readyState: 1,
+      videoWidth: 0,
+      code: 'CameraNoFrame',
+    },
+    {
+      stream: 'a muted stream, which draws black',
+      state: 'live',
+      muted: true,
+      code: 'CameraNoFrame',
+    },
+    {
+      stream: 'a view that shows no stream',
+      state: undefined,
+      code: 'CameraStreamEnded',
+      reopened: true,
+    },
+  ] as const)(
+    'before a capture, checks $stream',
+    ({ state, code, readyState = 4, videoWidth = 1280, muted = false, reopened = false }) => {
+      const { streams, events } = watch();
+      stopWatching = streams.stopAll;
+      const stream = state && fakeStream();
+      if (stream) {
+        Object.assign(track(stream), { readyState: state, muted });
+      }
 
-    const check = () => streams.checkCapture(frameShowing(stream, readyState, videoWidth));
+      const check = () =>
+        streams.checkCapture(frameShowing(stream ?? null, readyState, videoWidth));
 
-    if (code) {
-      expect(check).toThrow(expect.objectContaining({ code }));
-    } else {
-      expect(check).not.toThrow();
-    }
-  });
-
-  it('refuses a capture when the view shows no stream', () => {
-    const { streams } = watch();
-    stopWatching = streams.stopAll;
-
-    expect(() => streams.checkCapture(frameShowing(null, 4, 1280))).toThrow(
-      expect.objectContaining({ code: 'CameraStreamEnded' }),
-    );
-  });
+      if (code) {
+        expect(check).toThrow(expect.objectContaining({ code }));
+      } else {
+        expect(check).not.toThrow();
+      }
+      // A stream found ended, with no word from the browser, is opened again as an ended one is.
+      expect(events.streamEnded).toHaveBeenCalledTimes(reopened ? 1 : 0);
+    },
+  );
 
   it('tells of a stream that ends by itself, not of one of an opening before', async () => {
     const { streams, events } = watch();

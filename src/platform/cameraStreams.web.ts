@@ -115,15 +115,24 @@ function firstFrame(frame: unknown): Promise<HTMLVideoElement> {
 }
 
 // The library checks only that its video has a frame, which an ended stream's video still has: it
-// then draws an all-black photo.
-function checkCapture(frame: unknown): void {
+// then draws an all-black photo. A muted track (WebKit mutes one while capture is interrupted)
+// draws black too.
+function checkCapture(frame: unknown, streamEnded: () => void): void {
   const video = videoIn(frame);
   const source = video?.srcObject;
   const tracks = source && 'getVideoTracks' in source ? source.getVideoTracks() : [];
-  if (!video || !tracks.some((track) => track.readyState === 'live')) {
+  const live = tracks.filter((track) => track.readyState === 'live');
+  if (!video || live.length === 0) {
+    // A stream can end without its `ended` event (a device unplugged while the page slept):
+    // found so here, it is opened again as one that said so would be.
+    streamEnded();
     throw new CameraError('CameraStreamEnded', 'The camera stream has ended; no photo was taken.');
   }
-  if (video.readyState < video.HAVE_CURRENT_DATA || video.videoWidth === 0) {
+  if (
+    live.every((track) => track.muted) ||
+    video.readyState < video.HAVE_CURRENT_DATA ||
+    video.videoWidth === 0
+  ) {
     throw new CameraError('CameraNoFrame', 'The camera shows no picture yet; no photo was taken.');
   }
 }
@@ -195,7 +204,7 @@ export function watchCameraStreams(
     },
     /** Stops the running streams, and those still to come. */
     release,
-    checkCapture,
+    checkCapture: (frame: unknown): void => checkCapture(frame, events.streamEnded),
     stopAll(): void {
       release();
       document.removeEventListener('visibilitychange', visibilityChanged);
