@@ -3,6 +3,12 @@ import type { Page } from '@playwright/test';
 /** How a phone's browser lists its cameras to a page that may already hold the permission. */
 export type PhoneVisit = 'first' | 'returning';
 
+/**
+ * A visit, in a browser that tells each camera's facing (Chrome) or one that tells none
+ * (Firefox lists plain MediaDeviceInfo records, without `getCapabilities`).
+ */
+export type PhoneBrowser = { visit: PhoneVisit; tellsFacings: boolean };
+
 type PhoneCamera = { name: string; deviceId: string; label: string; facingMode: string };
 
 type PhoneRecord = { opened: string[] };
@@ -14,7 +20,7 @@ type PhoneRecord = { opened: string[] };
  * sees them from the start. A stream is Chromium's fake camera, told apart by the camera it was
  * asked for, whose id and facing its track reports as a phone's would.
  */
-export function phoneWithTwoCameras(visit: PhoneVisit) {
+export function phoneWithTwoCameras({ visit, tellsFacings }: PhoneBrowser) {
   const cameras: PhoneCamera[] = [
     {
       name: 'front',
@@ -43,11 +49,17 @@ export function phoneWithTwoCameras(visit: PhoneVisit) {
       deviceId: revealed ? camera.deviceId : '',
       groupId: revealed ? `${camera.name}-group` : '',
       label: revealed ? camera.label : '',
-      getCapabilities: () =>
-        revealed ? { deviceId: camera.deviceId, facingMode: [camera.facingMode] } : {},
       toJSON: () => ({ ...info }),
     };
-    return Object.setPrototypeOf(info, InputDeviceInfo.prototype) as InputDeviceInfo;
+    if (!tellsFacings) {
+      return Object.setPrototypeOf(info, MediaDeviceInfo.prototype) as MediaDeviceInfo;
+    }
+    const capabilities = () =>
+      revealed ? { deviceId: camera.deviceId, facingMode: [camera.facingMode] } : {};
+    return Object.setPrototypeOf(
+      { ...info, getCapabilities: capabilities },
+      InputDeviceInfo.prototype,
+    ) as InputDeviceInfo;
   };
 
   devices.enumerateDevices = async () => {

@@ -58,11 +58,19 @@ describe('availableCameras in a browser', () => {
       ],
     ],
     [
-      'keeps the browser’s order where it tells no facing',
-      [{ deviceId: 'cam-b' }, { deviceId: 'cam-a', facingMode: [] }],
+      'leaves the choice to the browser’s facing where no camera tells its own, not to its order',
+      [{ deviceId: 'selfie' }, { deviceId: 'main', facingMode: [] }],
       [
-        { id: 'cam-b', facing: 'external' },
-        { id: 'cam-a', facing: 'external' },
+        { id: '', facing: 'external' },
+        { id: '', facing: 'external' },
+      ],
+    ],
+    [
+      'keeps the ids where one camera tells its facing',
+      [{ deviceId: 'usb' }, { deviceId: 'front', facingMode: ['user'] }],
+      [
+        { id: 'front', facing: 'front' },
+        { id: 'usb', facing: 'external' },
       ],
     ],
     [

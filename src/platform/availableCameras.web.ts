@@ -15,7 +15,9 @@ function facingOf(device: MediaDeviceInfo): CameraFacing {
 
 /**
  * The browser's video inputs in a phone's order: Chrome on Android lists the selfie camera first.
- * Within each facing, and where the browser does not tell facings, the browser's order stays.
+ * Within each facing the browser's order stays. Where no camera tells its facing (Firefox tells
+ * none), which is the back camera is the browser's to know: the cameras are then listed without
+ * their ids, so that each is opened by its facing, and the first one is the back camera.
  */
 export async function availableCameras(): Promise<CameraDescriptor[]> {
   let devices: MediaDeviceInfo[];
@@ -30,6 +32,9 @@ export async function availableCameras(): Promise<CameraDescriptor[]> {
   const cameras = devices
     .filter((device) => device.kind === 'videoinput')
     .map((device): CameraDescriptor => ({ id: device.deviceId, facing: facingOf(device) }));
+  if (cameras.every((camera) => camera.facing === 'external')) {
+    return cameras.map(({ facing }) => ({ id: '', facing }));
+  }
   return cameras.sort(
     (one, other) => serviceOrder.indexOf(one.facing) - serviceOrder.indexOf(other.facing),
   );
