@@ -47,12 +47,14 @@ test.describe('a hidden page lets the camera go and takes it back on return', ()
 
       await expect.poll(() => liveCameraTracks(page)).toBe(1);
       expect(await openedStreams(page)).toBe(opened + 1);
-      await expect.poll(() => torchOfRunningCamera(page)).toBe(true);
+      // The torch rests under the preview, and is lit again once the camera shows.
+      await expect.poll(() => torchOfRunningCamera(page)).toBe(!covered);
       if (covered) {
         const spinnerSeen = spinnerAppears(page, 1_500);
         await retakeButton(page).click();
         await expectLiveCamera(page);
         expect(await spinnerSeen).toBe(false);
+        await expect.poll(() => torchOfRunningCamera(page)).toBe(true);
       } else {
         await expectLiveCamera(page);
       }

@@ -112,3 +112,49 @@ export function torchOfRunningCamera(page: Page): Promise<boolean | undefined> {
     return running.length === 1 ? torchAsked(running[0]!) : undefined;
   });
 }
+
+type WakeLocks = { held: number; requested: number };
+
+/**
+ * In place before the app's scripts: a screen wake lock that counts the locks held, and lets them
+ * go when the page is hidden, as a browser does. Headless Chromium refuses real ones.
+ */
+export function screenWakeLock() {
+  const locks: WakeLocks = { held: 0, requested: 0 };
+  Object.defineProperty(window, 'wakeLocks', { value: locks });
+  const live = new Set<EventTarget & { released: boolean }>();
+  const letGo = (sentinel: EventTarget & { released: boolean }) => {
+    if (live.delete(sentinel)) {
+      sentinel.released = true;
+      locks.held -= 1;
+      sentinel.dispatchEvent(new Event('release'));
+    }
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      live.forEach(letGo);
+    }
+  });
+  Object.defineProperty(navigator, 'wakeLock', {
+    value: {
+      request: async () => {
+        locks.requested += 1;
+        if (document.visibilityState !== 'visible') {
+          throw new DOMException('The page is not visible.', 'NotAllowedError');
+        }
+        const sentinel = Object.assign(new EventTarget(), {
+          released: false,
+          type: 'screen',
+          release: async () => letGo(sentinel),
+        });
+        live.add(sentinel);
+        locks.held += 1;
+        return sentinel;
+      },
+    },
+  });
+}
+
+export function wakeLocks(page: Page): Promise<WakeLocks> {
+  return page.evaluate(() => ({ ...(window as unknown as { wakeLocks: WakeLocks }).wakeLocks }));
+}

@@ -5,7 +5,11 @@ import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } f
 import type { CameraController } from './CameraController';
 import { useCameraState } from './useCameraState';
 
-type Props = { controller: CameraController };
+type Props = {
+  controller: CameraController;
+  /** The LED stays dark whatever the torch, as while another screen covers the camera's. */
+  torchRests?: boolean;
+};
 
 type Size = Readonly<{ width: number; height: number }>;
 
@@ -29,7 +33,7 @@ function pictureBox(
  * The live picture of a controller, whole and centred at the camera's aspect ratio, black around
  * it, in any window shape; the frame is measured again when the window turns or changes size.
  */
-export function CameraPreview({ controller }: Props) {
+export function CameraPreview({ controller, torchRests = false }: Props) {
   const { open, torch, picture, opening } = useCameraState(controller);
   const [frameSize, setFrameSize] = useState<Size>();
   const frame = useRef<ViewInstance>(null);
@@ -55,7 +59,7 @@ export function CameraPreview({ controller }: Props) {
           ratio={picture?.ratio}
           pictureSize={picture?.pictureSize}
           mute={!controller.options.enableAudio}
-          enableTorch={torch}
+          enableTorch={torch && !torchRests}
           animateShutter={false}
           onCameraReady={() => controller.viewReady()}
           onMountError={(error) => controller.viewFailed(error.message)}

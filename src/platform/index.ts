@@ -5,5 +5,6 @@ export { CameraError } from './CameraError';
 export { CameraController, type CameraState, type FlashMode } from './CameraController';
 export { CameraPreview } from './CameraPreview';
 export { pickImageFromGallery } from './gallery';
+export { keepScreenOn } from './screenAwake';
 export { registerServiceWorker } from './serviceWorker';
 export { useCameraState } from './useCameraState';

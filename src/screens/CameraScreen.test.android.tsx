@@ -10,12 +10,18 @@ import {
   watchAppState,
 } from '../testing/androidCamera';
 import { Deferred } from '../testing/Deferred';
-import { renderStack, stackNames, tap, topParams } from '../testing/render';
+import { renderStack, stackNames, systemBack, tap, topParams } from '../testing/render';
 
 // The real camera screen and controller, with only the camera library's view and the system
 // photo picker standing in, as they behave on a phone.
 jest.mock('expo-camera', () => jest.requireActual('../testing/androidCamera').expoCamera);
 const mockPicker = { answer: new Deferred<{ canceled: boolean; assets: { uri: string }[] }>() };
+// The screen is kept on while any hold is active, as the window's flag is.
+const mockScreenHolds = new Set<string>();
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: async (tag: string) => void mockScreenHolds.add(tag),
+  deactivateKeepAwake: async (tag: string) => void mockScreenHolds.delete(tag),
+}));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: () => mockPicker.answer.promise,
 }));
@@ -28,6 +34,7 @@ let consoleLog: jest.SpyInstance;
 
 beforeEach(() => {
   resetAndroidCamera();
+  mockScreenHolds.clear();
   mockPicker.answer = new Deferred();
   watchAppState();
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -114,5 +121,54 @@ describe('the camera screen across a pause of the app, on a phone', () => {
     await tap('Take photo');
     await act(async () => androidCamera.captures[0]?.resolve({ uri: shot }));
     expect(topParams()).toEqual({ imagePath: shot });
+  });
+});
+
+describe('the camera screen under a covering screen, on a phone', () => {
+  /** The torch lit and a photo taken: the preview covers the camera, which stays open. */
+  async function coveredWithTorch() {
+    await runningCamera();
+    await tap('Turn torch on');
+    expect(cameraProps().enableTorch).toBe(true);
+    expect(mockScreenHolds.size).toBe(1);
+    await tap('Take photo');
+    await act(async () => androidCamera.captures[0]?.resolve({ uri: shot }));
+    expect(stackNames()).toEqual(['Home', 'Camera', 'Preview']);
+  }
+
+  it('rests the torch and lets the screen sleep while covered', async () => {
+    await coveredWithTorch();
+
+    expect(cameraProps().enableTorch).toBe(false);
+    expect(mockScreenHolds.size).toBe(0);
+  });
+
+  it.each([
+    { way: 'Retake Photo', back: () => tap('Retake Photo') },
+    { way: 'the system back gesture', back: async () => act(async () => systemBack()) },
+  ])(
+    'shown again by $way, lights the torch as left, keeps the screen on, starts nothing',
+    async ({ back }) => {
+      await coveredWithTorch();
+
+      await back();
+
+      expect(stackNames()).toEqual(['Home', 'Camera']);
+      expect(cameraProps().enableTorch).toBe(true);
+      expect(mockScreenHolds.size).toBe(1);
+      expect(androidCamera.mounts).toBe(1);
+      expect(screen.queryByLabelText('Starting the camera')).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Turn torch off' })).toBeOnTheScreen();
+    },
+  );
+
+  it('closed, frees the camera and lets the screen sleep', async () => {
+    await runningCamera();
+
+    await tap('Back');
+
+    expect(stackNames()).toEqual(['Home']);
+    expect(androidCamera.props).toBeUndefined();
+    expect(mockScreenHolds.size).toBe(0);
   });
 });

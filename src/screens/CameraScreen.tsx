@@ -1,10 +1,11 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
-import { CameraPreview, pickImageFromGallery, useCameraState } from '../platform';
+import { CameraPreview, keepScreenOn, pickImageFromGallery, useCameraState } from '../platform';
 import { Spinner } from '../Spinner';
 import { brand, neutral, roundTarget } from '../theme';
 import { useCameraController, type OpenedCamera } from '../useCameraController';
@@ -17,6 +18,10 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
   // The screen, not its controls, decides whether a wait may still navigate: the controls go
   // while the camera opens anew, and a photo picked or taken meanwhile is still the user's.
   const mounted = useMountedRef();
+  // The user frames a plant only while this screen is on top: the screen stays on then, and the
+  // torch, which the camera keeps under a covering screen, rests there.
+  const framing = useIsFocused();
+  useFocusEffect(keepScreenOn);
 
   const pickFromGallery = async () => {
     const imagePath = await pickImageFromGallery();
@@ -49,7 +54,7 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
         accessibilityElementsHidden={!initializationEnded}
         importantForAccessibility={initializationEnded ? 'auto' : 'no-hide-descendants'}
       >
-        {camera && <CameraPreview controller={camera.controller} />}
+        {camera && <CameraPreview controller={camera.controller} torchRests={!framing} />}
       </View>
       {initializationEnded ? (
         <CameraControls

@@ -123,6 +123,7 @@ export const fakePlatform = {
   registerPlatformAdapters: jest.fn<void, []>(),
   registerServiceWorker: jest.fn<void, []>(),
   CameraError,
+  keepScreenOn: jest.fn(() => () => undefined),
   CameraController: FakeCameraController,
   CameraPreview,
   pickImageFromGallery,
