@@ -94,6 +94,8 @@ function MenuTile({ icon, title, highlighted = false }: MenuTileProps) {
           // Named by its title alone: the icons are decoration, not words to read out.
           accessibilityLabel={title}
           title={title}
+          // As many lines as a large font size setting needs, where one would end in an ellipsis.
+          titleNumberOfLines={0}
           titleStyle={styles.menuTitle}
           onPress={notBuiltYet}
           left={({ style }) => (
@@ -149,21 +151,27 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
   },
+  // Centred also on the lines into which a large font size setting breaks them.
   name: {
     marginTop: 12,
+    textAlign: 'center',
     fontSize: 24,
     fontFamily: fontFamilies.bold,
     color: brand.darkGreen,
   },
   role: {
+    textAlign: 'center',
     fontSize: 14,
     fontFamily: fontFamilies.medium,
     color: brand.grey,
   },
+  // Cards that a large font size setting makes too wide for one row go on to the next.
   stats: {
     alignSelf: 'stretch',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
+    rowGap: 15,
     marginVertical: 25,
   },
   statCard: {
