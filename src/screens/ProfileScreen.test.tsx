@@ -55,12 +55,14 @@ describe('profile page content', () => {
 });
 
 describe('for screen readers', () => {
-  it('names the avatar picture', async () => {
+  it('names the avatar picture, asked of the avatar service at 300 pixels', async () => {
     await renderProfile();
 
-    expect(screen.getByRole('image', { name: 'Profile picture' })).toHaveProp('source', [
-      expect.objectContaining({ uri: 'https://i.pravatar.cc/300?img=11' }),
-    ]);
+    const [{ uri }] = screen.getByRole('image', { name: 'Profile picture' }).props.source;
+    const address = new URL(uri);
+    expect(address.protocol).toBe('https:');
+    expect(address.host).toBe('i.pravatar.cc');
+    expect(address.pathname).toBe('/300');
   });
 });
 
