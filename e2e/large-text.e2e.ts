@@ -11,13 +11,16 @@ test.use({ viewport: { width: 360, height: 780 } });
 // The catalogue's names are the only texts the app shortens on purpose, with an ellipsis.
 const shortenedOnPurpose = new Set<string>(catalogue.map((plant) => plant.name));
 
-// What the app cuts at a font scale, once the new sizes are laid out (a layout event may size
-// something again).
-async function cutAt(page: Page, scale: number) {
-  await applyFontScale(page, scale);
-  await page.evaluate(
+// Two frames: one to lay out what changed, one for what a layout event sized again in turn.
+const twoFrames = (page: Page) =>
+  page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
+
+// What the app cuts at a font scale, once the new sizes are laid out.
+async function cutAt(page: Page, scale: number) {
+  await applyFontScale(page, scale);
+  await twoFrames(page);
   const cuts = await cutTexts(page);
   return cuts.filter(({ text }) => !shortenedOnPurpose.has(text));
 }
@@ -26,9 +29,7 @@ async function scrollReport(page: Page, y: number) {
   await page
     .getByTestId('result-scroll')
     .evaluate((scroller, top) => (scroller.scrollTop = top), y);
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  await twoFrames(page);
 }
 
 // Android's font size setting: the largest before Android 14, and the largest since.
