@@ -16,6 +16,7 @@ import {
   openCamera,
   openedStreams,
   pickFromGallery,
+  resultHeader,
   retakeButton,
   scanAnotherButton,
   shownPhotoSize,
@@ -107,23 +108,32 @@ test.describe('from the shutter to the report', () => {
   test.describe('on a short screen', () => {
     test.use({ viewport: { width: 412, height: 640 } });
 
-    test('the photo header collapses from 300 to 56 and stays pinned', async ({ page }) => {
+    test('the photo header collapses from 300 to 56 and stays pinned, its photo never resized', async ({
+      page,
+    }) => {
       await openCamera(page);
       await takePhoto(page);
       await identify(page);
-      const header = page.locator('img:visible');
       const title = page.getByText('Plant Details', { exact: true });
-      const expanded = { header: await header.boundingBox(), title: await title.boundingBox() };
+      const expanded = await resultHeader(page);
       await screenshot(page, 'result-short-top');
 
+      await page.getByTestId('result-scroll').evaluate((scroller) => (scroller.scrollTop = 120));
+      await expect.poll(async () => (await resultHeader(page)).header.height).toBe(300 - 120);
+      const partly = await resultHeader(page);
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 2_000);
+      await expect.poll(async () => (await resultHeader(page)).header.height).toBe(56);
+      const collapsed = await resultHeader(page);
 
-      await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
-      const collapsed = { header: await header.boundingBox(), title: await title.boundingBox() };
       expect(expanded.header).toMatchObject({ y: 0, height: 300 });
-      expect(collapsed.header?.y).toBe(0);
-      expect((expanded.title?.height ?? 0) / (collapsed.title?.height ?? 1)).toBeCloseTo(1.5, 1);
+      expect(collapsed.header.y).toBe(0);
+      expect(expanded.title.height / collapsed.title.height).toBeCloseTo(1.5, 1);
+      // The photo's view keeps its size as the header shrinks, and the header shows its middle.
+      for (const { header, photo } of [expanded, partly, collapsed]) {
+        expect(photo).toMatchObject({ width: expanded.photo.width, height: expanded.photo.height });
+        expect(photo.y + photo.height / 2).toBeCloseTo(header.y + header.height / 2, 0);
+      }
       await expect(backArrow(page)).toBeInViewport();
       await expect(title).toBeInViewport();
       await expect(scanAnotherButton(page)).toBeInViewport();

@@ -55,6 +55,7 @@ import { fileURLToPath } from 'node:url';
 import { autolinking } from './android/autolinking.mjs';
 import { checkBuildSettings, checkCleartext } from './android/build-settings.mjs';
 import { checkCameraModule } from './android/camera-module.mjs';
+import { checkConfigChanges } from './android/config-changes.mjs';
 import { checkManifestStrictness, linkResources } from './android/link-resources.mjs';
 import { linkedNativeModules } from './android/native-modules.mjs';
 import { mergedPermissions } from './android/permissions.mjs';
@@ -127,6 +128,9 @@ try {
   );
   await step(`its resources and manifest link with aapt2 at minSdk ${minSdk}`, () =>
     linkResources(android, folder('link'), minSdk),
+  );
+  await step('the main activity takes font size, display size and bold text changes in place', () =>
+    checkConfigChanges(android),
   );
 
   const permissions = await mergedPermissions(android, resolved, libraries);

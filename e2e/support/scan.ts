@@ -311,3 +311,28 @@ export async function shownPhotoBrightness(page: Page): Promise<number> {
   expect(levels).toHaveLength(1);
   return levels[0]!;
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the result's header, its photo's view and its title stand, all read in one frame. */
+export function resultHeader(page: Page): Promise<{ header: Box; photo: Box; title: Box }> {
+  return page.getByTestId('collapsing-header').evaluate((header) => {
+    const box = (element: Element | undefined) => {
+      if (!element) {
+        throw new Error('the header lacks its photo or its title');
+      }
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const inside = [...header.querySelectorAll('*')];
+    return {
+      header: box(header),
+      photo: box(header.querySelector('img') ?? undefined),
+      title: box(
+        inside.find(
+          (element) => element.childElementCount === 0 && element.textContent === 'Plant Details',
+        ),
+      ),
+    };
+  });
+}

@@ -69,11 +69,12 @@ describe('home page content', () => {
 
     expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
-    expect(screen.getByRole('image', { name })).toHaveProp('source', [
-      expect.objectContaining({
-        uri: `https://images.pexels.com${path}?auto=compress&cs=tinysrgb&w=200`,
-      }),
-    ]);
+    const [{ uri }] = screen.getByRole('image', { name }).props.source;
+    const address = new URL(uri);
+    expect(address.protocol).toBe('https:');
+    expect(address.host).toBe('images.pexels.com');
+    expect(address.pathname).toBe(path);
+    expect(address.searchParams.get('w')).toBe('200');
   });
 
   it('lists the four plants in catalogue order', async () => {

@@ -374,15 +374,17 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     boxShadow: `0px 6px 12px ${brand.nearBlack}4D`,
   },
+  // Grows with its label where a large font size setting makes that wider than the pill.
   fab: {
-    width: 180,
-    height: FAB_HEIGHT,
+    minWidth: 180,
+    minHeight: FAB_HEIGHT,
+    paddingHorizontal: 20,
     borderRadius: 30,
     overflow: 'hidden',
     backgroundColor: brand.darkGreen,
   },
   fabContent: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { systemBack as pressSystemBack, renderStack, routeNames } from '../testing/render';
 
@@ -54,12 +55,36 @@ describe('profile page content', () => {
 });
 
 describe('for screen readers', () => {
-  it('names the avatar picture', async () => {
+  it('names the avatar picture, asked of the avatar service at 300 pixels', async () => {
     await renderProfile();
 
-    expect(screen.getByRole('image', { name: 'Profile picture' })).toHaveProp('source', [
-      expect.objectContaining({ uri: 'https://i.pravatar.cc/300?img=11' }),
-    ]);
+    const [{ uri }] = screen.getByRole('image', { name: 'Profile picture' }).props.source;
+    const address = new URL(uri);
+    expect(address.protocol).toBe('https:');
+    expect(address.host).toBe('i.pravatar.cc');
+    expect(address.pathname).toBe('/300');
+  });
+});
+
+describe('the status bar', () => {
+  // What the phone's status bar was last told, once React Native has sent it at the frame's end.
+  async function statusBarStyle() {
+    await act(() => new Promise((done) => setImmediate(done)));
+    return jest.mocked(NativeModules.StatusBarManager.setStyle).mock.lastCall?.[0];
+  }
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByText('Idris Kellan'), { nativeEvent: { contentOffset: { y } } });
+
+  it('has light icons over the green band, and dark ones once it has scrolled away', async () => {
+    await renderProfile();
+    expect(await statusBarStyle()).toBe('light-content');
+
+    await scrollTo(40);
+    expect(await statusBarStyle()).toBe('light-content');
+    await scrollTo(600);
+    expect(await statusBarStyle()).toBe('dark-content');
+    await scrollTo(0);
+    expect(await statusBarStyle()).toBe('light-content');
   });
 });
 

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,14 +19,21 @@ const notBuiltYet = () => {};
 export function ProfileScreen(_props: ScreenProps<'Profile'>) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  // The band runs under the status bar, whose dark icons would vanish in its green, until its
+  // rounded end, where the icons stand at the sides, has scrolled up past the status bar.
+  const bandLeavesStatusBarAt = BAND_HEIGHT - BAND_RADIUS - insets.top;
+  const [bandUnderStatusBar, setBandUnderStatusBar] = useState(true);
 
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.column, { paddingBottom: 30 + insets.bottom }]}
+      scrollEventThrottle={16}
+      onScroll={(event) =>
+        setBandUnderStatusBar(event.nativeEvent.contentOffset.y < bandLeavesStatusBarAt)
+      }
     >
-      {/* The band runs under the status bar, whose dark icons would vanish in its green. */}
-      <StatusBar style="light" />
+      <StatusBar style={bandUnderStatusBar ? 'light' : 'dark'} />
       <LinearGradient
         colors={[brand.deepGreen, brand.green]}
         start={{ x: 0, y: 0 }}
@@ -94,6 +102,8 @@ function MenuTile({ icon, title, highlighted = false }: MenuTileProps) {
           // Named by its title alone: the icons are decoration, not words to read out.
           accessibilityLabel={title}
           title={title}
+          // As many lines as a large font size setting needs, where one would end in an ellipsis.
+          titleNumberOfLines={0}
           titleStyle={styles.menuTitle}
           onPress={notBuiltYet}
           left={({ style }) => (
@@ -118,6 +128,8 @@ function MenuTile({ icon, title, highlighted = false }: MenuTileProps) {
   );
 }
 
+const BAND_HEIGHT = 220;
+const BAND_RADIUS = 30;
 const CARD_RADIUS = 15;
 const SOFT_GREY_SHADOW = `0px 4px 10px ${brand.grey}33`;
 
@@ -131,9 +143,9 @@ const styles = StyleSheet.create({
   },
   band: {
     alignSelf: 'stretch',
-    height: 220,
-    borderBottomLeftRadius: 30,
-    borderBottomRightRadius: 30,
+    height: BAND_HEIGHT,
+    borderBottomLeftRadius: BAND_RADIUS,
+    borderBottomRightRadius: BAND_RADIUS,
   },
   // Overlaps the band by 80 of its 130, so its bottom lies 50 below the band.
   avatarRing: {
@@ -149,21 +161,27 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
   },
+  // Centred also on the lines into which a large font size setting breaks them.
   name: {
     marginTop: 12,
+    textAlign: 'center',
     fontSize: 24,
     fontFamily: fontFamilies.bold,
     color: brand.darkGreen,
   },
   role: {
+    textAlign: 'center',
     fontSize: 14,
     fontFamily: fontFamilies.medium,
     color: brand.grey,
   },
+  // Cards that a large font size setting makes too wide for one row go on to the next.
   stats: {
     alignSelf: 'stretch',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
+    rowGap: 15,
     marginVertical: 25,
   },
   statCard: {

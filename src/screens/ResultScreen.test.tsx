@@ -19,7 +19,6 @@ const report = [
   '      ',
 ].join('\n');
 const keepWhitespace = { normalizer: (text: string) => text };
-const topInset = 24;
 
 beforeEach(() => {
   resetFakePlatform();
@@ -60,31 +59,46 @@ describe('the header', () => {
       nativeEvent: { contentOffset: { y } },
     });
   const header = () => {
-    const { height } = StyleSheet.flatten(screen.getByTestId('collapsing-header').props.style);
+    const element = screen.getByTestId('collapsing-header');
+    const { height } = StyleSheet.flatten(element.props.style);
     const [{ scale }] = StyleSheet.flatten(screen.getByText('Plant Details').props.style).transform;
-    return { height: Number(height) - topInset, scale: Number(scale) };
+    return { height: Number(height), scale: Number(scale) };
+  };
+  // Where the top bar, which holds the back arrow, ends: below the status bar, at its own height.
+  const barBottom = () => {
+    const headerElement = screen.getByTestId('collapsing-header');
+    let bar = screen.getByRole('button', { name: 'Back' });
+    while (bar.parent && bar.parent !== headerElement) {
+      bar = bar.parent;
+    }
+    const { marginTop, height } = StyleSheet.flatten(bar.props.style);
+    return Number(marginTop) + Number(height);
   };
 
   it('collapses to the top bar as the report scrolls up, and grows back only at the top', async () => {
     await openResult();
-    const expanded = { height: 300, scale: 1.5 };
-    const collapsed = { height: 56, scale: 1 };
-    expect(header()).toEqual(expanded);
+    const expanded = header();
+    const collapsed = { height: barBottom(), scale: 1 };
+    const distance = expanded.height - collapsed.height;
+    expect(distance).toBeGreaterThan(0);
+    expect(expanded.scale).toBeGreaterThan(collapsed.scale);
 
     await scrollTo(-80);
     expect(header()).toEqual(expanded);
-    await scrollTo(100);
+    await scrollTo(distance / 2);
     const partly = header();
     expect(partly.height).toBeLessThan(expanded.height);
     expect(partly.height).toBeGreaterThan(collapsed.height);
     expect(partly.scale).toBeLessThan(expanded.scale);
     expect(partly.scale).toBeGreaterThan(collapsed.scale);
-    await scrollTo(300 - 56);
+    await scrollTo(distance);
     expect(header()).toEqual(collapsed);
-    await scrollTo(600);
+    await scrollTo(distance * 3);
     expect(header()).toEqual(collapsed);
-    await scrollTo(300);
+    await scrollTo(distance + 1);
     expect(header()).toEqual(collapsed);
+    await scrollTo(distance / 2);
+    expect(header()).toEqual(partly);
     await scrollTo(0);
     expect(header()).toEqual(expanded);
   });

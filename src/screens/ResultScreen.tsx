@@ -1,6 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,18 +18,29 @@ import { brand, fontFamilies, neutral, roundTarget } from '../theme';
 const EXPANDED_HEADER_HEIGHT = 300;
 const COLLAPSED_HEADER_HEIGHT = 56;
 const COLLAPSE_DISTANCE = EXPANDED_HEADER_HEIGHT - COLLAPSED_HEADER_HEIGHT;
+const EXPANDED_TITLE_SCALE = 1.5;
+// Where the title stands: after the back arrow, above the bar's lower edge, and the room it keeps
+// free before the header's end.
+const TITLE_START = 72;
+const TITLE_BOTTOM = 14;
+const TITLE_END = 16;
+// How the header follows the report's scroll: from expanded at the top to collapsed, then pinned.
+const collapse = { inputRange: [0, COLLAPSE_DISTANCE], extrapolate: 'clamp' as const };
 
 export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   const { imagePath, result } = route.params;
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const titleScale = useTitleScale(scrollY);
 
-  const collapse = { inputRange: [0, COLLAPSE_DISTANCE], extrapolate: 'clamp' as const };
   const headerHeight = scrollY.interpolate({
     ...collapse,
     outputRange: [insets.top + EXPANDED_HEADER_HEIGHT, insets.top + COLLAPSED_HEADER_HEIGHT],
   });
-  const titleScale = scrollY.interpolate({ ...collapse, outputRange: [1.5, 1] });
+  // The photo keeps the expanded header's size, so that its image view is never resized (on
+  // Android each new size decodes the photo again); it moves up by half of what the header loses,
+  // so that the header shows its middle, as a photo that covered the shrinking header would.
+  const photoShift = scrollY.interpolate({ ...collapse, outputRange: [0, -COLLAPSE_DISTANCE / 2] });
 
   // The header comes first, as it reads (back, title, photo), and is drawn above the content that
   // scrolls beneath it; its photo is drawn beneath the bar and the title.
@@ -41,15 +58,26 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
             onPress={() => navigation.goBack()}
           />
         </View>
-        <Animated.Text
-          accessibilityRole="header"
-          style={[styles.title, { transform: [{ scale: titleScale }] }]}
-        >
-          Plant Details
-        </Animated.Text>
-        <View style={styles.headerBackground}>
-          <ScanPhoto uri={imagePath} />
+        <View style={styles.titleLine}>
+          <Animated.Text
+            accessibilityRole="header"
+            onLayout={titleScale.measure}
+            style={[styles.title, { transform: [{ scale: titleScale.value }] }]}
+          >
+            Plant Details
+          </Animated.Text>
         </View>
+        <Animated.View
+          style={[
+            styles.photo,
+            {
+              height: insets.top + EXPANDED_HEADER_HEIGHT,
+              transform: [{ translateY: photoShift }],
+            },
+          ]}
+        >
+          <ScanPhoto uri={imagePath} />
+        </Animated.View>
       </Animated.View>
 
       <Animated.ScrollView
@@ -87,6 +115,28 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   );
 }
 
+/**
+ * The title's size as the header collapses: 1.5 times the normal one while the header is
+ * expanded, normal once it has collapsed, and never more than the header has room for. Laid out
+ * on one line at its own size, it is drawn smaller where a large font size setting makes that
+ * line wider than the room right of the back arrow, or taller than the bar above its inset.
+ */
+function useTitleScale(scrollY: Animated.Value) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [line, setLine] = useState<{ width: number; height: number }>();
+  const across = line ? (windowWidth - TITLE_START - TITLE_END) / line.width : Infinity;
+  const up = line ? (COLLAPSED_HEADER_HEIGHT - TITLE_BOTTOM) / line.height : Infinity;
+  const expanded = Math.min(EXPANDED_TITLE_SCALE, across);
+  const collapsed = Math.min(1, across, up);
+  return {
+    value: scrollY.interpolate({ ...collapse, outputRange: [expanded, collapsed] }),
+    measure: (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      setLine({ width, height });
+    },
+  };
+}
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
@@ -103,8 +153,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     pointerEvents: 'box-none',
   },
-  headerBackground: {
-    ...StyleSheet.absoluteFill,
+  photo: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
     zIndex: -1,
     pointerEvents: 'none',
   },
@@ -116,15 +169,20 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   backButton: roundTarget,
-  title: {
+  // Wide enough for the title's one line at any font size; the scale keeps what is drawn inside.
+  titleLine: {
     position: 'absolute',
-    left: 72,
-    bottom: 14,
-    transformOrigin: 'left bottom',
+    left: TITLE_START,
+    bottom: TITLE_BOTTOM,
+    width: 10_000,
+    flexDirection: 'row',
     pointerEvents: 'none',
+  },
+  title: {
+    transformOrigin: 'left bottom',
     color: neutral.white,
     fontFamily: fontFamilies.bold,
-    // The Material 3 top bar's title size; the header draws it 1.5 times as large when expanded.
+    // The Material 3 top bar's title size.
     fontSize: 22,
     textShadowColor: neutral.black,
     textShadowOffset: { width: 0, height: 0 },
