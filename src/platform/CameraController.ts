@@ -3,7 +3,7 @@ import type { CameraView } from 'expo-camera';
 import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraError } from './CameraError';
 import { requestCameraPermission } from './cameraPermission';
-import { watchCameraStreams } from './cameraStreams';
+import { watchCameraStreams, type CameraStreams } from './cameraStreams';
 import type { ControllerOptions, PictureSetUp } from './resolutionPreset';
 
 export type FlashMode = 'off' | 'torch';
@@ -78,7 +78,7 @@ const released = () => new CameraError('CameraReleased', 'The camera has been re
 export class CameraController {
   private state: CameraState = startingState;
   private readonly listeners = new Set<() => void>();
-  private readonly streams: ReturnType<typeof watchCameraStreams>;
+  private readonly streams: CameraStreams;
   private initialization: Promise<void> | undefined;
   /** The opening under way, the first or a later one; undefined while the camera runs or failed. */
   private opening: Promise<void> | undefined;

@@ -34,55 +34,78 @@ export type StreamEvents = Readonly<{
   streamEnded: () => void;
 }>;
 
-/**
- * What the camera controller needs to know about the camera its view runs. On a phone the camera
- * library owns its session and frees it when its view goes, so there are no streams to track; what
- * it needs is the picture size and the preview ratio, which the camera itself offers.
- *
- * The library binds its camera to the app's activity: the camera closes when the activity stops
- * (another app, the Home key, the screen locked) and opens again when it returns, and the view
- * then reports "ready" again. So the screen keeps its view, its shutter and its torch across a
- * pause; a dialog or the photo picker over the app leaves them as they were. The one thing heard
- * here is the return, for a first start that ran out of time in the background: it is tried again
- * then, rather than failing for good while the user was away.
- */
-export function watchCameraStreams(
-  _camera: CameraDescriptor,
-  options: ControllerOptions,
-  events: StreamEvents,
-) {
-  const appState = AppState.addEventListener('change', (state) => {
-    if (state === 'active') {
-      events.pageShown();
-    }
-  });
-  const wanted = presetSizes[options.resolutionPreset];
-  return {
-    /**
-     * The library's "ready" means the camera is open with its capture bound: a capture made now
-     * is queued by the camera until its session runs, so nothing more is waited for here.
-     */
-    async setUp(
-      view: CameraView,
-      _frame: unknown,
-      _onChange: (picture: PictureSetUp) => void,
-    ): Promise<PictureSetUp> {
-      const offered = (await view.getAvailablePictureSizesAsync()).flatMap(
-        (text) => parseSize(text) ?? [],
-      );
-      const size = nearestSize(offered, wanted) ?? wanted;
-      const ratio = nearestRatio(size);
-      // Both the preview and the photo follow the ratio, so the photo shows what the preview
-      // showed. Given a ratio, the library fits the whole picture into its view, centred, in any
-      // window shape and turned with the display, so the view simply fills its frame.
-      return { pictureSize: `${size.width}x${size.height}`, ratio };
-    },
-    pageHidden: (): boolean => AppState.currentState === 'background',
-    beginOpening(): void {},
-    release(): void {},
-    checkCapture(_frame: unknown): void {},
-    stopAll(): void {
-      appState.remove();
-    },
-  };
-}
+/** What the camera controller asks of the camera its view runs, on either platform. */
+export type CameraStreams = Readonly<{
+  /** Resolves with how the picture is shown and taken once a photo can be taken. */
+  setUp(
+    view: CameraView,
+    frame: unknown,
+    onChange: (picture: PictureSetUp) => void,
+  ): Promise<PictureSetUp>;
+  pageHidden(): boolean;
+  beginOpening(): void;
+  release(): void;
+  /** Throws a CameraError where a capture now would give no true photo. */
+  checkCapture(frame: unknown): void;
+  stopAll(): void;
+}>;
+
+/** The surface that this file and cameraStreams.web.ts both export. */
+export type CameraStreamsModule = {
+  watchCameraStreams(
+    camera: CameraDescriptor,
+    options: ControllerOptions,
+    events: StreamEvents,
+  ): CameraStreams;
+};
+
+export const { watchCameraStreams } = {
+  /**
+   * What the camera controller needs to know about the camera its view runs. On a phone the camera
+   * library owns its session and frees it when its view goes, so there are no streams to track; what
+   * it needs is the picture size and the preview ratio, which the camera itself offers.
+   *
+   * The library binds its camera to the app's activity: the camera closes when the activity stops
+   * (another app, the Home key, the screen locked) and opens again when it returns, and the view
+   * then reports "ready" again. So the screen keeps its view, its shutter and its torch across a
+   * pause; a dialog or the photo picker over the app leaves them as they were. The one thing heard
+   * here is the return, for a first start that ran out of time in the background: it is tried again
+   * then, rather than failing for good while the user was away.
+   */
+  watchCameraStreams(_camera: CameraDescriptor, options: ControllerOptions, events: StreamEvents) {
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        events.pageShown();
+      }
+    });
+    const wanted = presetSizes[options.resolutionPreset];
+    return {
+      /**
+       * The library's "ready" means the camera is open with its capture bound: a capture made now
+       * is queued by the camera until its session runs, so nothing more is waited for here.
+       */
+      async setUp(
+        view: CameraView,
+        _frame: unknown,
+        _onChange: (picture: PictureSetUp) => void,
+      ): Promise<PictureSetUp> {
+        const offered = (await view.getAvailablePictureSizesAsync()).flatMap(
+          (text) => parseSize(text) ?? [],
+        );
+        const size = nearestSize(offered, wanted) ?? wanted;
+        const ratio = nearestRatio(size);
+        // Both the preview and the photo follow the ratio, so the photo shows what the preview
+        // showed. Given a ratio, the library fits the whole picture into its view, centred, in any
+        // window shape and turned with the display, so the view simply fills its frame.
+        return { pictureSize: `${size.width}x${size.height}`, ratio };
+      },
+      pageHidden: (): boolean => AppState.currentState === 'background',
+      beginOpening(): void {},
+      release(): void {},
+      checkCapture(_frame: unknown): void {},
+      stopAll(): void {
+        appState.remove();
+      },
+    };
+  },
+} satisfies CameraStreamsModule;

@@ -1,41 +1,44 @@
-import type { keepScreenOn as nativeKeepScreenOn } from './screenAwake';
+import type { ScreenAwakeModule } from './screenAwake';
 
-/**
- * Keeps the screen on through the browser's screen wake lock, where it has one, until the returned
- * function is called. The browser lets the lock go while the page is hidden, so it is asked for
- * again each time the page shows. A lock that arrives after the hold has ended is let go at once.
- */
-export const keepScreenOn: typeof nativeKeepScreenOn = () => {
-  // Safari before 16.4 and Firefox before 126 have none.
-  const wakeLock = navigator.wakeLock as WakeLock | undefined;
-  if (!wakeLock) {
-    return () => undefined;
-  }
-  let held = true;
-  let sentinel: WakeLockSentinel | undefined;
-  const request = () => {
-    if (document.visibilityState !== 'visible' || (sentinel && !sentinel.released)) {
-      return;
+export const { keepScreenOn } = {
+  /**
+   * Keeps the screen on through the browser's screen wake lock, where it has one, until the
+   * returned function is called. The browser lets the lock go while the page is hidden, so it is
+   * asked for again each time the page shows. A lock that arrives after the hold has ended is let
+   * go at once.
+   */
+  keepScreenOn() {
+    // Safari before 16.4 and Firefox before 126 have none.
+    const wakeLock = navigator.wakeLock as WakeLock | undefined;
+    if (!wakeLock) {
+      return () => undefined;
     }
-    wakeLock.request('screen').then(
-      (granted) => {
-        if (held) {
-          sentinel = granted;
-        } else {
-          void granted.release();
-        }
-      },
-      // Refused (a page not in front, a policy): the screen may sleep, nothing else changes.
-      () => undefined,
-    );
-  };
-  const visibilityChanged = () => request();
-  document.addEventListener('visibilitychange', visibilityChanged);
-  request();
-  return () => {
-    held = false;
-    document.removeEventListener('visibilitychange', visibilityChanged);
-    void sentinel?.release().catch(() => undefined);
-    sentinel = undefined;
-  };
-};
+    let held = true;
+    let sentinel: WakeLockSentinel | undefined;
+    const request = () => {
+      if (document.visibilityState !== 'visible' || (sentinel && !sentinel.released)) {
+        return;
+      }
+      wakeLock.request('screen').then(
+        (granted) => {
+          if (held) {
+            sentinel = granted;
+          } else {
+            void granted.release();
+          }
+        },
+        // Refused (a page not in front, a policy): the screen may sleep, nothing else changes.
+        () => undefined,
+      );
+    };
+    const visibilityChanged = () => request();
+    document.addEventListener('visibilitychange', visibilityChanged);
+    request();
+    return () => {
+      held = false;
+      document.removeEventListener('visibilitychange', visibilityChanged);
+      void sentinel?.release().catch(() => undefined);
+      sentinel = undefined;
+    };
+  },
+} satisfies ScreenAwakeModule;
