@@ -47,6 +47,9 @@
 // module is generic but for the few whose answers start-up reads. The bundle runs in V8 with the
 // globals that Hermes leaves out removed (android/start-app.mjs says which, and from where).
 //
+// EAS Build's profiles (eas.json) are read and validated with @expo/eas-json, as `eas build`
+// reads them (android/eas-profiles.mjs).
+//
 // What it cannot see: V8 still runs the bundle in Hermes's place (hermesc compiles it); nothing
 // is laid out, drawn or touched; a generic module answers nothing, so a screen that needs a
 // native answer beyond start-up is not tried; Maven's libraries, Gradle's own checks beyond those
@@ -59,6 +62,7 @@ import { fileURLToPath } from 'node:url';
 import { autolinking } from './android/autolinking.mjs';
 import { checkBuildSettings, checkCleartext } from './android/build-settings.mjs';
 import { checkCameraModule } from './android/camera-module.mjs';
+import { checkEasProfiles } from './android/eas-profiles.mjs';
 import { checkExpoStubs } from './android/expo-stubs.mjs';
 import { checkManifestStrictness, linkResources } from './android/link-resources.mjs';
 import { linkedNativeModules } from './android/native-modules.mjs';
@@ -114,6 +118,11 @@ async function step(done, action) {
 }
 
 try {
+  const profiles = await step(
+    "eas.json's build profiles validate with @expo/eas-json: development client, APK, AAB",
+    () => checkEasProfiles(root),
+  );
+  console.log(`  ok: ${profiles.join(', ')}`);
   const android = await step('prebuild generated the Android project', () =>
     prebuild(root, folder('prebuild')),
   );
