@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
 import type { FlorimoApp } from './FlorimoApp';
-import { fontsToLoad } from './fonts';
+import { fontsToLoad } from './theme/fonts';
 import { availableCameras } from './platform/availableCameras';
 import type { CameraDescriptor } from './platform/CameraDescriptor';
 import { CameraError } from './platform/CameraError';
