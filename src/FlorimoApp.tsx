@@ -12,7 +12,7 @@ import { PreviewScreen } from './screens/PreviewScreen';
 import { ProfileScreen } from './screens/ProfileScreen';
 import { ResultScreen } from './screens/ResultScreen';
 import { navigationTheme, theme } from './theme/theme';
-import { initialMetrics } from './platform/windowMetrics';
+import { initialMetrics } from './platform';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,5 +5,7 @@ export { CameraError } from './CameraError';
 export { CameraController, type CameraState, type FlashMode } from './CameraController';
 export { CameraPreview } from './CameraPreview';
 export { pickImageFromGallery } from './gallery';
+export { namedPicture } from './namedPicture';
 export { registerServiceWorker } from './serviceWorker';
 export { useCameraState } from './useCameraState';
+export { initialMetrics } from './windowMetrics';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../theme/icons';
 import type { ScreenProps } from '../navigation';
-import { namedPicture } from '../platform/namedPicture';
+import { namedPicture } from '../platform';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
 import { brand, fontFamilies, minTouchTarget, neutral } from '../theme/theme';
 import { useCameras } from '../useCameras';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type IconName } from '../theme/icons';
 import type { ScreenProps } from '../navigation';
-import { namedPicture } from '../platform/namedPicture';
+import { namedPicture } from '../platform';
 import { brand, fontFamilies, neutral } from '../theme/theme';
 
 const AVATAR_ADDRESS = 'https://i.pravatar.cc/300?img=11';
