@@ -1,3 +1,4 @@
+import type { AvailableCamerasModule } from './availableCameras';
 import type { CameraDescriptor, CameraFacing } from './CameraDescriptor';
 import { CameraError } from './CameraError';
 
@@ -13,24 +14,26 @@ function facingOf(device: MediaDeviceInfo): CameraFacing {
   return facingModes.includes('user') ? 'front' : 'external';
 }
 
-/**
- * The browser's video inputs in a phone's order: Chrome on Android lists the selfie camera first.
- * Within each facing, and where the browser does not tell facings, the browser's order stays.
- */
-export async function availableCameras(): Promise<CameraDescriptor[]> {
-  let devices: MediaDeviceInfo[];
-  try {
-    devices = await navigator.mediaDevices.enumerateDevices();
-  } catch (error) {
-    const { name, message } =
-      error instanceof Error ? error : { name: 'Error', message: String(error) };
-    throw new CameraError(name, message);
-  }
-  // Before the camera permission is granted, browsers list the inputs with empty ids.
-  const cameras = devices
-    .filter((device) => device.kind === 'videoinput')
-    .map((device): CameraDescriptor => ({ id: device.deviceId, facing: facingOf(device) }));
-  return cameras.sort(
-    (one, other) => serviceOrder.indexOf(one.facing) - serviceOrder.indexOf(other.facing),
-  );
-}
+export const { availableCameras } = {
+  /**
+   * The browser's video inputs in a phone's order: Chrome on Android lists the selfie camera first.
+   * Within each facing, and where the browser does not tell facings, the browser's order stays.
+   */
+  async availableCameras(): Promise<CameraDescriptor[]> {
+    let devices: MediaDeviceInfo[];
+    try {
+      devices = await navigator.mediaDevices.enumerateDevices();
+    } catch (error) {
+      const { name, message } =
+        error instanceof Error ? error : { name: 'Error', message: String(error) };
+      throw new CameraError(name, message);
+    }
+    // Before the camera permission is granted, browsers list the inputs with empty ids.
+    const cameras = devices
+      .filter((device) => device.kind === 'videoinput')
+      .map((device): CameraDescriptor => ({ id: device.deviceId, facing: facingOf(device) }));
+    return cameras.sort(
+      (one, other) => serviceOrder.indexOf(one.facing) - serviceOrder.indexOf(other.facing),
+    );
+  },
+} satisfies AvailableCamerasModule;

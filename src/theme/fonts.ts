@@ -6,8 +6,13 @@ export type FontsToLoad = {
   later: Record<string, FontSource>;
 };
 
-/**
- * None on Android: the app carries its fonts, embedded at build time by the expo-font config plugin
- * (app.json) under the family names that the theme and the icons ask for.
- */
-export const fontsToLoad: FontsToLoad = { firstScreen: {}, later: {} };
+/** The surface that this file and fonts.web.ts both export. */
+export type FontsModule = { fontsToLoad: FontsToLoad };
+
+export const { fontsToLoad } = {
+  /**
+   * None on Android: the app carries its fonts, embedded at build time by the expo-font config
+   * plugin (app.json) under the family names that the theme and the icons ask for.
+   */
+  fontsToLoad: { firstScreen: {}, later: {} },
+} satisfies FontsModule;

@@ -5,23 +5,25 @@ import medium from '../../assets/fonts/Poppins_500Medium.woff2';
 import semiBold from '../../assets/fonts/Poppins_600SemiBold.woff2';
 import bold from '../../assets/fonts/Poppins_700Bold.woff2';
 
-import type { FontsToLoad } from './fonts';
+import type { FontsModule } from './fonts';
 import MaterialIcons from './icons';
 import { fontFamilies } from './fontFamilies';
 
-/**
- * The home screen draws only the regular and the bold weight and its icons, so only they hold up
- * the first screen: an icon whose font is not in yet draws an empty text and then again. The other
- * two weights load while it shows, long before a screen that uses them can be opened.
- */
-export const fontsToLoad: FontsToLoad = {
-  firstScreen: {
-    [fontFamilies.regular]: regular,
-    [fontFamilies.bold]: bold,
-    ...MaterialIcons.font,
+export const { fontsToLoad } = {
+  /**
+   * The home screen draws only the regular and the bold weight and its icons, so only they hold
+   * up the first screen: an icon whose font is not in yet draws an empty text and then again. The
+   * other two weights load while it shows, long before a screen that uses them can be opened.
+   */
+  fontsToLoad: {
+    firstScreen: {
+      [fontFamilies.regular]: regular,
+      [fontFamilies.bold]: bold,
+      ...MaterialIcons.font,
+    },
+    later: {
+      [fontFamilies.medium]: medium,
+      [fontFamilies.semiBold]: semiBold,
+    },
   },
-  later: {
-    [fontFamilies.medium]: medium,
-    [fontFamilies.semiBold]: semiBold,
-  },
-};
+} satisfies FontsModule;
