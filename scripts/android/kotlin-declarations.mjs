@@ -20,7 +20,7 @@ const DEPARTS = /^\/\/\s*Departs from the library\b/;
  * Strings and comments blanked to spaces, so that their brackets and words do not count.
  * @param {string} source
  */
-const blank = (source) =>
+export const blank = (source) =>
   source.replace(/"(?:\\.|[^"\\\n])*"|\/\/[^\n]*|\/\*[\s\S]*?\*\//g, (text) =>
     text.replace(/[^\n]/g, ' '),
   );
@@ -46,7 +46,7 @@ function closing(text, start) {
  * `text` split at its top-level commas.
  * @param {string} text
  */
-function topLevelParts(text) {
+export function topLevelParts(text) {
   const parts = [];
   let depth = 0;
   let start = 0;

@@ -9,6 +9,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
 import { reactNativeFolder } from './autolinking.mjs';
+import { blank, topLevelParts } from './kotlin-declarations.mjs';
 
 /**
  * An Expo function as expo-modules-core calls it: `count` arguments, the trailing nullable ones
@@ -31,9 +32,7 @@ const filesIn = (folder) =>
  * @param {string} source
  */
 function braceDepths(source) {
-  const blanked = source.replace(/"(?:\\.|[^"\\\n])*"|\/\/[^\n]*|\/\*[\s\S]*?\*\//g, (text) =>
-    ' '.repeat(text.length),
-  );
+  const blanked = blank(source);
   const depths = [];
   let depth = 0;
   for (const char of blanked) {
@@ -56,21 +55,9 @@ const constantIn = (source, name) =>
  * @param {string} header
  */
 function parameterTypes(header) {
-  const types = [];
-  let depth = 0;
-  let start = 0;
-  for (let index = 0; index <= header.length; index += 1) {
-    const char = header[index];
-    depth += char === '<' ? 1 : char === '>' ? -1 : 0;
-    if (index === header.length || (char === ',' && depth === 0)) {
-      const parameter = header.slice(start, index).trim();
-      if (parameter) {
-        types.push(parameter.slice(parameter.indexOf(':') + 1).trim());
-      }
-      start = index + 1;
-    }
-  }
-  return types.filter((type) => type !== 'Promise');
+  return topLevelParts(header)
+    .map((parameter) => parameter.slice(parameter.indexOf(':') + 1).trim())
+    .filter((type) => type !== 'Promise');
 }
 
 const FUNCTION =
