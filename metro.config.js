@@ -14,7 +14,7 @@ const communityIcons = [
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
-const materialIcons = path.join(__dirname, 'src/icons.tsx');
+const materialIcons = path.join(__dirname, 'src/theme/icons.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   communityIcons.includes(moduleName)

@@ -26,15 +26,19 @@
 // The camera lister (modules/camera-devices) is autolinked under the class that is compiled; it
 // compiles with the npm kotlin-compiler against the stubs in its folder and, run against a fake
 // camera service, lists the cameras and rejects a service error in the service's words. The fake
-// proves the module's mapping, not the real service's wording.
+// proves the module's mapping, not the real service's wording. The stubs of expo-modules-core are
+// held against the installed library's sources first (android/expo-stubs.mjs), so that a stale
+// one fails with its name.
 //
 // The release bundle builds as Gradle's bundle task builds it (export:embed with the entry, CLI
-// and command that app/build.gradle names, a source map, then hermesc -O). Its source map names
+// and command that app/build.gradle names, a source map, then hermesc -O); a project without
+// Hermes (app.json's jsEngine) fails, as it is not what is built and started here. Its source map names
 // the app's own modules: a plain-HTTP address in them fails unless the release manifest allows
 // cleartext traffic (only the debug manifest does). Then it starts in Node on a stand-in for the
 // native side (android/native-stand-in.mjs): `main` registered, the camera lister asked, the home
-// screen drawn in embedded fonts and the splash screen hidden, with no JavaScript error and no
-// native call refused. The native modules there are those the build links, read from their
+// screen drawn in embedded fonts and the splash screen hidden, with no JavaScript error, no
+// native call refused, no failed adapter registration written and no native module asked for by
+// the app's own code (its source map says whose) that the build does not link. The native modules there are those the build links, read from their
 // sources (android/native-modules.mjs): the Expo modules that autolinking resolves, under the
 // name and with the functions their Kotlin declares (a call with the wrong number of arguments is
 // refused in expo-modules-core's words); React Native's own, from the packages and the C++ module
@@ -42,6 +46,9 @@
 // library left out of autolinking but still imported fails with "Cannot find native module". Each
 // module is generic but for the few whose answers start-up reads. The bundle runs in V8 with the
 // globals that Hermes leaves out removed (android/start-app.mjs says which, and from where).
+//
+// EAS Build's profiles (eas.json) are read and validated with @expo/eas-json, as `eas build`
+// reads them (android/eas-profiles.mjs).
 //
 // What it cannot see: V8 still runs the bundle in Hermes's place (hermesc compiles it); nothing
 // is laid out, drawn or touched; a generic module answers nothing, so a screen that needs a
@@ -56,6 +63,8 @@ import { autolinking } from './android/autolinking.mjs';
 import { checkBuildSettings, checkCleartext } from './android/build-settings.mjs';
 import { checkCameraModule } from './android/camera-module.mjs';
 import { checkConfigChanges } from './android/config-changes.mjs';
+import { checkEasProfiles } from './android/eas-profiles.mjs';
+import { checkExpoStubs } from './android/expo-stubs.mjs';
 import { checkManifestStrictness, linkResources } from './android/link-resources.mjs';
 import { linkedNativeModules } from './android/native-modules.mjs';
 import { mergedPermissions } from './android/permissions.mjs';
@@ -110,6 +119,11 @@ async function step(done, action) {
 }
 
 try {
+  const profiles = await step(
+    "eas.json's build profiles validate with @expo/eas-json: development client, APK, AAB",
+    () => checkEasProfiles(root),
+  );
+  console.log(`  ok: ${profiles.join(', ')}`);
   const android = await step('prebuild generated the Android project', () =>
     prebuild(root, folder('prebuild')),
   );
@@ -151,6 +165,9 @@ try {
       project.modules.map(({ classifier }) => classifier),
     );
   });
+  await step("the camera lister's stubs of expo-modules-core match the installed library", () =>
+    checkExpoStubs(root),
+  );
   const { report, moduleClasses } = await step(
     'the camera-devices module compiles and lists the fake cameras',
     () => checkCameraModule(root, folder('kotlin')),

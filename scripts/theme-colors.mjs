@@ -1,8 +1,8 @@
 // @ts-check
 // Derives the app's Material 3 colour roles from its seed green and writes them to
-// src/themeColors.json. Deriving them at build time keeps material-color-utilities (about 45 kB
+// src/theme/themeColors.json. Deriving them at build time keeps material-color-utilities (about 45 kB
 // of minified code and a noticeable part of start-up on a slow phone) out of the app.
-//   node scripts/theme-colors.mjs           rewrites src/themeColors.json
+//   node scripts/theme-colors.mjs           rewrites src/theme/themeColors.json
 //   node scripts/theme-colors.mjs --print   prints what it would write (the test compares it)
 import { writeFileSync } from 'node:fs';
 import { register } from 'node:module';
@@ -89,5 +89,5 @@ const text = `${JSON.stringify({ seed: hexFromArgb(SEED), colors: colorsFromSeed
 if (process.argv.includes('--print')) {
   process.stdout.write(text);
 } else {
-  writeFileSync(fileURLToPath(new URL('../src/themeColors.json', import.meta.url)), text);
+  writeFileSync(fileURLToPath(new URL('../src/theme/themeColors.json', import.meta.url)), text);
 }

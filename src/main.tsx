@@ -4,7 +4,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
 import type { FlorimoApp } from './FlorimoApp';
-import { fontsToLoad } from './fonts';
+import { fontsToLoad } from './theme/fonts';
+// Past src/platform/index.ts, which would pull expo-camera into the first script.
 import { availableCameras } from './platform/availableCameras';
 import type { CameraDescriptor } from './platform/CameraDescriptor';
 import { CameraError } from './platform/CameraError';

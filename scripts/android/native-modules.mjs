@@ -1,13 +1,15 @@
 // @ts-check
 // The native modules that a release build of the generated project links, read from the sources
 // that Gradle would compile: the Expo modules that autolinking resolves, under the names and with
-// the functions that their Kotlin declares; React Native's own modules, from the packages and the
+// the functions that their Kotlin declares in the release source set (a development client's
+// modules have stand-ins there); React Native's own modules, from the packages and the
 // C++ module provider that its Android runtime registers; and the React Native libraries that
 // autolinking finds. Whatever cannot be read this way fails the check rather than being guessed.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
 import { reactNativeFolder } from './autolinking.mjs';
+import { blank, topLevelParts } from './kotlin-declarations.mjs';
 
 /**
  * An Expo function as expo-modules-core calls it: `count` arguments, the trailing nullable ones
@@ -30,9 +32,7 @@ const filesIn = (folder) =>
  * @param {string} source
  */
 function braceDepths(source) {
-  const blanked = source.replace(/"(?:\\.|[^"\\\n])*"|\/\/[^\n]*|\/\*[\s\S]*?\*\//g, (text) =>
-    ' '.repeat(text.length),
-  );
+  const blanked = blank(source);
   const depths = [];
   let depth = 0;
   for (const char of blanked) {
@@ -55,37 +55,97 @@ const constantIn = (source, name) =>
  * @param {string} header
  */
 function parameterTypes(header) {
-  const types = [];
-  let depth = 0;
-  let start = 0;
-  for (let index = 0; index <= header.length; index += 1) {
-    const char = header[index];
-    depth += char === '<' ? 1 : char === '>' ? -1 : 0;
-    if (index === header.length || (char === ',' && depth === 0)) {
-      const parameter = header.slice(start, index).trim();
-      if (parameter) {
-        types.push(parameter.slice(parameter.indexOf(':') + 1).trim());
-      }
-      start = index + 1;
-    }
-  }
-  return types.filter((type) => type !== 'Promise');
+  return topLevelParts(header)
+    .map((parameter) => parameter.slice(parameter.indexOf(':') + 1).trim())
+    .filter((type) => type !== 'Promise');
 }
 
 const FUNCTION =
   /\b(Async)?Function(?:<[^>]*>)?\(\s*"(\w+)"\s*\)(?:\s*Coroutine)?\s*\{(?:\s*([^{}()=;"]*?)->)?/g;
 
 /**
- * The name and the module-level functions of an Expo module class, as its definition declares.
+ * The text of the block that `opening` (ending in its brace) starts in `source`, or undefined.
+ * @param {string} source
+ * @param {RegExp} opening
+ */
+function blockOf(source, opening) {
+  const start = source.search(opening);
+  if (start < 0) {
+    return undefined;
+  }
+  const open = source.indexOf('{', start);
+  const depths = braceDepths(source);
+  const end = depths.findIndex((depth, index) => index > open && depth < depths[open]);
+  return source.slice(open + 1, end);
+}
+
+/**
+ * The folders a library's release build compiles: `src/main` and `src/release`, and those its
+ * build.gradle adds to the release source set (`java.srcDir '...'`), in the branch of an `if` that
+ * a `findProperty("...") == "true"` switch picks from the generated gradle.properties, as
+ * expo-dev-launcher and expo-dev-menu choose their release stand-ins. A release block this cannot
+ * read fails rather than being guessed.
+ * @param {string} sourceDir
+ * @param {string} gradleProperties
+ */
+function releaseFolders(sourceDir, gradleProperties) {
+  const folders = ['src/main', 'src/release'];
+  const gradle = join(sourceDir, 'build.gradle');
+  const source = existsSync(gradle) ? readFileSync(gradle, 'utf8') : '';
+  const sourceSets = blockOf(source, /\bsourceSets\s*\{/) ?? '';
+  const release = blockOf(sourceSets, /\brelease\s*\{/);
+  if (release === undefined) {
+    return folders;
+  }
+  const switches = new Map(
+    [
+      ...source.matchAll(
+        /\bdef\s+(\w+)\s*=\s*findProperty\(\s*["']([\w.]+)["']\s*\)\s*==\s*["']true["']/g,
+      ),
+    ].map(([, name, property]) => [
+      name,
+      gradleProperties.match(new RegExp(`^${property.replaceAll('.', '\\.')}=(.*)$`, 'm'))?.[1] ===
+        'true',
+    ]),
+  );
+  const chosen = release.replace(
+    /\bif\s*\(\s*(\w+)\s*\)\s*\{([^{}]*)\}\s*else\s*\{([^{}]*)\}/g,
+    (_text, name, then, otherwise) => {
+      if (!switches.has(name)) {
+        throw new Error(
+          `${gradle}: the release source set depends on ${name}, which is not read here`,
+        );
+      }
+      return switches.get(name) ? then : otherwise;
+    },
+  );
+  if (/\bif\b|\bsetRoot\b/.test(chosen)) {
+    throw new Error(`${gradle}: its release source set is not read here:${release}`);
+  }
+  return [
+    ...folders,
+    ...[...chosen.matchAll(/\bjava\.srcDirs?\s*\(?\s*\+?=?\s*['"]([^'"]+)['"]/g)].map(
+      ([, folder]) => folder,
+    ),
+  ];
+}
+
+/**
+ * The name and the module-level functions of an Expo module class, as its definition declares in
+ * the sources a release build compiles.
  * @param {string} sourceDir
  * @param {string} classifier
+ * @param {string} gradleProperties
  * @returns {[string, Map<string, ExpoFunction>]}
  */
-function expoModule(sourceDir, classifier) {
+function expoModule(sourceDir, classifier, gradleProperties) {
   const path = `${classifier.replaceAll('.', '/')}.kt`;
-  const file = filesIn(join(sourceDir, 'src/main')).find((candidate) => candidate.endsWith(path));
+  const folders = releaseFolders(sourceDir, gradleProperties)
+    .map((folder) => join(sourceDir, folder))
+    .filter(existsSync);
+  const file = folders.flatMap(filesIn).find((candidate) => candidate.endsWith(path));
   if (!file) {
-    throw new Error(`${classifier}: no Kotlin source in ${sourceDir}`);
+    throw new Error(`${classifier}: no Kotlin source in the release build's ${folders.join(', ')}`);
   }
   const source = readFileSync(file, 'utf8');
   const depths = braceDepths(source);
@@ -218,10 +278,11 @@ function reactNativeModules(reactNative) {
  * @returns {{ expo: ExpoModules, reactNative: Set<string> }}
  */
 export function linkedNativeModules(appRoot, resolved, libraries) {
+  const gradleProperties = readFileSync(join(appRoot, 'android/gradle.properties'), 'utf8');
   const expo = new Map(
     resolved.modules.flatMap(({ projects = [] }) =>
       projects.flatMap(({ sourceDir, modules }) =>
-        modules.map(({ classifier }) => expoModule(sourceDir, classifier)),
+        modules.map(({ classifier }) => expoModule(sourceDir, classifier, gradleProperties)),
       ),
     ),
   );

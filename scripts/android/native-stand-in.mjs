@@ -11,6 +11,11 @@
  */
 
 /**
+ * A place in the bundle that a call came from, innermost first.
+ * @typedef {{ line: number, column: number }} Frame
+ */
+
+/**
  * What the stand-in saw while the bundle ran. `exceptions` holds what React Native reported to
  * the native exceptions manager and what a callback from the native side threw.
  * @typedef {{
@@ -20,7 +25,7 @@
  *   cameraListings: number,
  *   splash: 'shown' | 'held' | 'hidden',
  *   fontsLoaded: string[],
- *   unlinked: Set<string>,
+ *   unlinked: Map<string, Frame[][]>,
  *   refused: string[],
  * }} Sightings
  */
@@ -64,6 +69,9 @@ class SharedObject extends EventEmitter {
 }
 class SharedRef extends SharedObject {}
 
+// The name under which the bundle runs, as a phone loads it from the APK's assets.
+export const BUNDLE = 'index.android.bundle';
+
 /**
  * `embeddedFonts` are the families of the font files that the app carries in its assets, which
  * expo-font's loader lists as loaded from the start.
@@ -83,8 +91,25 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts, link
     cameraListings: 0,
     splash: 'shown',
     fontsLoaded: [],
-    unlinked: new Set(),
+    unlinked: new Map(),
     refused: [],
+  };
+
+  // The bundle's frames on the stack, innermost first, from V8's call sites.
+  const bundleFrames = () => {
+    const { prepareStackTrace, stackTraceLimit } = Error;
+    Error.stackTraceLimit = 50;
+    Error.prepareStackTrace = (_error, sites) => sites;
+    const holder = /** @type {{ stack: NodeJS.CallSite[] }} */ ({});
+    Error.captureStackTrace(holder);
+    const sites = holder.stack;
+    Object.assign(Error, { prepareStackTrace, stackTraceLimit });
+    return sites
+      .filter((site) => site.getFileName() === BUNDLE)
+      .map((site) => ({
+        line: site.getLineNumber() ?? 0,
+        column: (site.getColumnNumber() ?? 1) - 1,
+      }));
   };
 
   // The native side calls into JavaScript from its timers and its microtask queue; what such a
@@ -161,7 +186,7 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts, link
         Dimensions: { windowPhysicalPixels: display, screenPhysicalPixels: display },
       }),
     },
-    SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
+    SourceCode: { getConstants: () => ({ scriptURL: `assets://${BUNDLE}` }) },
     StatusBarManager: { getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }) },
     // The window and the status and navigation bars' insets, in dp, known before the first draw.
     RNCSafeAreaContext: {
@@ -252,8 +277,8 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts, link
     };
   };
 
-  // A name read that the build does not link reads as absent, and is kept, to say what may be
-  // missing.
+  // A name read that the build does not link reads as absent, and is kept with the bundle's
+  // frames that asked for it, to tell whose code asked.
   /** @type {(kind: string, modules: { [name: string]: object }) => object} */
   const linked = (kind, modules) =>
     new Proxy(modules, {
@@ -262,7 +287,8 @@ export function nativeStandIn({ reactNativeVersion, cameras, embeddedFonts, link
           return undefined;
         }
         if (!(name in target)) {
-          record.unlinked.add(`${kind} ${name}`);
+          const asked = `${kind} ${name}`;
+          record.unlinked.set(asked, [...(record.unlinked.get(asked) ?? []), bundleFrames()]);
         }
         return target[name] ?? null;
       },

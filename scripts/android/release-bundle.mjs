@@ -2,11 +2,13 @@
 // Builds the release JavaScript bundle as the React Native Gradle plugin's bundle task does for a
 // release build: the CLI, command and entry that the generated app/build.gradle names, with the
 // plugin's arguments, then hermesc with the plugin's default flags. Both tools are resolved as
-// that build.gradle resolves them, from the installed expo and react-native.
+// that build.gradle resolves them, from the installed expo and react-native. A build without
+// Hermes fails: it is not the one made here.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { getConfig } from 'expo/config';
 
 // The folder of hermesc's binaries for this machine, as the plugin picks it.
 const HERMESC_FOLDERS = /** @type {Record<string, string>} */ ({
@@ -16,6 +18,38 @@ const HERMESC_FOLDERS = /** @type {Record<string, string>} */ ({
 });
 
 /**
+ * Why the build would not run the Hermes bytecode made here, or undefined. app/build.gradle links
+ * Hermes when gradle.properties enables it, else its jscFlavor, JavaScriptCore from Maven, as React
+ * Native 0.88 has none of its own. app.json's `jsEngine` is deprecated: Expo SDK 58's prebuild no
+ * longer writes it into gradle.properties, yet Metro still bundles for JavaScriptCore when it says
+ * "jsc", so the dev server and the build would disagree.
+ * @param {string} root
+ * @param {string} androidProject
+ */
+function engineProblem(root, androidProject) {
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  const config = /** @type {{ jsEngine?: string, android?: { jsEngine?: string } }} */ (exp);
+  const engine = config.android?.jsEngine ?? config.jsEngine ?? 'hermes';
+  const properties = readFileSync(join(androidProject, 'gradle.properties'), 'utf8');
+  const hermes = properties.match(/^hermesEnabled=(.*)$/m)?.[1];
+  if (engine !== 'hermes') {
+    return (
+      `app.json's jsEngine is "${engine}": the build runs Hermes (gradle.properties has ` +
+      `hermesEnabled=${hermes}, as Expo SDK 58's prebuild ignores the deprecated jsEngine) while ` +
+      'Metro bundles for JavaScriptCore, which React Native 0.88 does not ship; leave jsEngine out'
+    );
+  }
+  if (hermes !== 'true') {
+    return (
+      `gradle.properties has hermesEnabled=${hermes}: the build would run the bundle in ` +
+      "JavaScriptCore from Maven (app/build.gradle's jscFlavor), which this check neither builds " +
+      'nor starts; it proves Hermes only'
+    );
+  }
+  return undefined;
+}
+
+/**
  * Returns the plain JavaScript bundle, as hermesc reads it, beside its source map (`.map`); throws
  * with the command's output when bundling or compiling fails.
  * @param {string} root
@@ -23,6 +57,10 @@ const HERMESC_FOLDERS = /** @type {Record<string, string>} */ ({
  * @param {string} folder
  */
 export function buildReleaseBundle(root, androidProject, folder) {
+  const problem = engineProblem(root, androidProject);
+  if (problem) {
+    throw new Error(problem);
+  }
   const buildGradle = readFileSync(join(androidProject, 'app/build.gradle'), 'utf8');
   const bundleCommand = buildGradle.match(/^\s*bundleCommand\s*=\s*"([^"]+)"/m)?.[1];
   if (!bundleCommand) {

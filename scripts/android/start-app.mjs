@@ -3,14 +3,16 @@
 // a context of its own (Node's V8 in Hermes's place, less what Hermes lacks), then the surface is
 // started as Android's ReactSurface asks AppRegistry, with the app key that the generated
 // MainActivity names. The app has started once the home screen's texts are drawn and the splash
-// screen is hidden; then it is given a moment to settle, and any JavaScript error it reported,
-// or any native call refused, fails the start.
+// screen is hidden; then it is given a moment to settle. Any JavaScript error it reported, any
+// native call refused, a failed adapter registration it wrote, or a native module that the app's
+// own code asked for and the build does not link, fails the start.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import vm from 'node:vm';
+import { FlattenMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
 import { reactNativeFolder } from './autolinking.mjs';
-import { nativeStandIn } from './native-stand-in.mjs';
+import { BUNDLE, nativeStandIn } from './native-stand-in.mjs';
 
 // The first surface's tag on Android.
 const ROOT_TAG = 1;
@@ -22,6 +24,13 @@ const STEP = 20;
 // it does not list as supported: SharedArrayBuffer and Atomics (ES2017) are not listed. Nor does
 // it list WebAssembly, which is no part of ECMAScript but an API that V8 adds.
 const NOT_IN_HERMES = ['WebAssembly', 'SharedArrayBuffer', 'Atomics'];
+// The libraries through which JavaScript asks for a native module: expo-modules-core
+// (requireNativeModule, requireOptionalNativeModule) and React Native (NativeModules,
+// TurboModuleRegistry). A request whose first caller beyond them is the app's own code is the
+// app's; the libraries' own requests for optional modules are theirs to answer.
+const LOOKUPS = ['expo-modules-core', 'react-native'];
+// What src/platform/registerEach.ts writes when an adapter's native side is missing.
+const FAILED_ADAPTER = /Could not register the .* adapter/;
 
 /** @typedef {import('./native-stand-in.mjs').View} View */
 
@@ -80,6 +89,39 @@ function mainComponentName(androidProject) {
 }
 
 /**
+ * The unlinked native modules that the app's own code asked for, each with the place it asked
+ * from, read through the bundle's source map.
+ * @param {string} root
+ * @param {string} bundle
+ * @param {Map<string, import('./native-stand-in.mjs').Frame[][]>} unlinked
+ */
+function askedByTheApp(root, bundle, unlinked) {
+  const map = new FlattenMap(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
+  /** @param {import('./native-stand-in.mjs').Frame} frame */
+  const placeOf = (frame) => {
+    const { source, line } = originalPositionFor(map, frame);
+    const path = source === null ? '' : relative(root, join(root, source));
+    const parts = path.split('/');
+    const modules = parts.lastIndexOf('node_modules');
+    const owner =
+      modules < 0
+        ? path && !path.startsWith('..')
+          ? 'app'
+          : 'unknown'
+        : parts
+            .slice(modules + 1, parts[modules + 1].startsWith('@') ? modules + 3 : modules + 2)
+            .join('/');
+    return { owner, at: `${path}:${line}` };
+  };
+  return [...unlinked].flatMap(([name, stacks]) =>
+    stacks
+      .map((frames) => frames.map(placeOf).find(({ owner }) => !LOOKUPS.includes(owner)))
+      .filter((caller) => caller?.owner === 'app')
+      .map((caller) => `${name} (${caller?.at})`),
+  );
+}
+
+/**
  * @param {number} limit
  * @param {() => boolean} condition
  */
@@ -119,7 +161,7 @@ export async function startApp(root, androidProject, bundle, { homeTexts, ...nat
     const context = vm.createContext(standIn.globals);
     const global = vm.runInContext('globalThis', context);
     NOT_IN_HERMES.forEach((name) => delete global[name]);
-    vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: 'index.android.bundle' });
+    vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: BUNDLE });
     registered = context.RN$AppRegistry?.getAppKeys().includes(appKey) ?? false;
     if (registered) {
       context.RN$AppRegistry.runApplication(
@@ -147,7 +189,15 @@ export async function startApp(root, androidProject, bundle, { homeTexts, ...nat
     `the camera list asked for ${record.cameraListings} time(s)`,
     `drawn: ${JSON.stringify(drawnTexts())}`,
   ].join('; ');
+  const unlinkedAsks = askedByTheApp(root, bundle, record.unlinked);
+  const failedAdapters = record.logs.filter((line) => FAILED_ADAPTER.test(line));
   const problems = [
+    ...unlinkedAsks.map(
+      (asked) => `the app asked for a native module that the build does not link: ${asked}`,
+    ),
+    ...failedAdapters.map(
+      (line) => `the app wrote a failed adapter registration: ${line.replace(/^\d+ /, '')}`,
+    ),
     ...record.exceptions.map(
       ({ message, isFatal }) =>
         `${isFatal ? 'fatal' : 'reported'} JavaScript error: ${firstLines(message)}`,
@@ -168,7 +218,7 @@ export async function startApp(root, androidProject, bundle, { homeTexts, ...nat
       [
         ...problems,
         `reached: ${reached}`,
-        `native modules read that the build does not link: ${[...record.unlinked].join(', ')}`,
+        `native modules read that the build does not link: ${[...record.unlinked.keys()].join(', ')}`,
         'the last console lines:',
         ...record.logs.slice(-10).map((line) => `  ${line}`),
       ].join('\n'),

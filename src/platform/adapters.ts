@@ -11,10 +11,15 @@ function linked(moduleName: string): () => void {
   };
 }
 
-export function registerPlatformAdapters(): void {
-  registerEach([
-    ['camera', linked('ExpoCamera')],
-    ['gallery picker', linked('ExponentImagePicker')],
-    ['file path', linked('FileSystem')],
-  ]);
-}
+/** The surface that this file and adapters.web.ts both export. */
+export type AdaptersModule = { registerPlatformAdapters(): void };
+
+export const { registerPlatformAdapters } = {
+  registerPlatformAdapters(): void {
+    registerEach([
+      ['camera', linked('ExpoCamera')],
+      ['gallery picker', linked('ExponentImagePicker')],
+      ['file path', linked('FileSystem')],
+    ]);
+  },
+} satisfies AdaptersModule;

@@ -5,6 +5,8 @@ export { CameraError } from './CameraError';
 export { CameraController, type CameraState, type FlashMode } from './CameraController';
 export { CameraPreview } from './CameraPreview';
 export { pickImageFromGallery } from './gallery';
+export { namedPicture } from './namedPicture';
 export { keepScreenOn } from './screenAwake';
 export { registerServiceWorker } from './serviceWorker';
 export { useCameraState } from './useCameraState';
+export { initialMetrics } from './windowMetrics';

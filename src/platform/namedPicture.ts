@@ -6,10 +6,15 @@ export type PictureName = Pick<
   'accessible' | 'accessibilityRole' | 'accessibilityLabel'
 >;
 
-/**
- * The props that give an expo-image picture its name for screen readers: on Android the view
- * itself is the image.
- */
-export function namedPicture(name: string): PictureName {
-  return { accessible: true, accessibilityRole: 'image', accessibilityLabel: name };
-}
+/** The surface that this file and namedPicture.web.ts both export. */
+export type NamedPictureModule = { namedPicture(name: string): PictureName };
+
+export const { namedPicture } = {
+  /**
+   * The props that give an expo-image picture its name for screen readers: on Android the view
+   * itself is the image.
+   */
+  namedPicture(name: string): PictureName {
+    return { accessible: true, accessibilityRole: 'image', accessibilityLabel: name };
+  },
+} satisfies NamedPictureModule;

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import MaterialIcons, { type IconName } from '../icons';
+import MaterialIcons, { type IconName } from '../theme/icons';
 import {
   CameraError,
   Deferred,

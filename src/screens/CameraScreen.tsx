@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { CameraPreview, keepScreenOn, pickImageFromGallery, useCameraState } from '../platform';
 import { Spinner } from '../Spinner';
-import { brand, neutral, roundTarget } from '../theme';
+import { brand, neutral, roundTarget } from '../theme/theme';
 import { useCameraController, type OpenedCamera } from '../useCameraController';
 import { useMountedRef } from '../useMountedRef';
 

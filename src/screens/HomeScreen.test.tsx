@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import MaterialIcons from '../icons';
+import MaterialIcons from '../theme/icons';
 import type { CameraDescriptor } from '../platform';
 import { resetFakePlatform } from '../testing/fakePlatform';
 import { renderStack, routeNames, tap, tapInOneBurst } from '../testing/render';

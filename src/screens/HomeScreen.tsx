@@ -4,11 +4,11 @@ import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../icons';
+import MaterialIcons from '../theme/icons';
 import type { ScreenProps } from '../navigation';
-import { namedPicture } from '../platform/namedPicture';
+import { namedPicture } from '../platform';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
-import { brand, fontFamilies, minTouchTarget, neutral } from '../theme';
+import { brand, fontFamilies, minTouchTarget, neutral } from '../theme/theme';
 import { useCameras } from '../useCameras';
 
 type CatalogueEntry = Readonly<{ name: string; subtitle: string; image: string }>;

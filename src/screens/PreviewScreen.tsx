@@ -8,7 +8,7 @@ import type { ScreenProps } from '../navigation';
 import { ScanPhoto } from '../ScanPhoto';
 import { PlantService } from '../services/PlantService';
 import { Spinner } from '../Spinner';
-import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme';
+import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme/theme';
 import { useMountedRef } from '../useMountedRef';
 
 export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {

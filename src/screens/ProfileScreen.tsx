@@ -6,10 +6,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons, { type IconName } from '../icons';
+import MaterialIcons, { type IconName } from '../theme/icons';
 import type { ScreenProps } from '../navigation';
-import { namedPicture } from '../platform/namedPicture';
-import { brand, fontFamilies, neutral } from '../theme';
+import { namedPicture } from '../platform';
+import { brand, fontFamilies, neutral } from '../theme/theme';
 
 const AVATAR_ADDRESS = 'https://i.pravatar.cc/300?img=11';
 

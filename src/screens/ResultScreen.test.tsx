@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { FakeCameraController, resetFakePlatform } from '../testing/fakePlatform';
 import { renderStack, stackNames, tap } from '../testing/render';
-import MaterialIcons from '../icons';
-import { brand } from '../theme';
+import MaterialIcons from '../theme/icons';
+import { brand } from '../theme/theme';
 
 jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 

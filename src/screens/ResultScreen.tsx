@@ -10,10 +10,10 @@ import {
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../icons';
+import MaterialIcons from '../theme/icons';
 import type { ScreenProps } from '../navigation';
 import { ScanPhoto } from '../ScanPhoto';
-import { brand, fontFamilies, neutral, roundTarget } from '../theme';
+import { brand, fontFamilies, neutral, roundTarget } from '../theme/theme';
 
 const EXPANDED_HEADER_HEIGHT = 300;
 const COLLAPSED_HEADER_HEIGHT = 56;

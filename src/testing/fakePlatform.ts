@@ -9,7 +9,9 @@ import {
 } from '../platform/CameraController';
 import type { CameraDescriptor } from '../platform/CameraDescriptor';
 import { CameraError } from '../platform/CameraError';
+import { namedPicture } from '../platform/namedPicture';
 import { useCameraState } from '../platform/useCameraState';
+import { initialMetrics } from '../platform/windowMetrics';
 
 import { Deferred } from './Deferred';
 
@@ -127,6 +129,9 @@ export const fakePlatform = {
   CameraController: FakeCameraController,
   CameraPreview,
   pickImageFromGallery,
+  // Neither reaches the device: the real ones serve.
+  namedPicture,
+  initialMetrics,
   useCameraState,
 } satisfies FakePlatformModule;
 

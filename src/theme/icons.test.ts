@@ -24,15 +24,16 @@ function iconProps(source: string): { value: string; names: string[] }[] {
   }));
 }
 
-const paperIconUses = sourceFiles(__dirname).flatMap((file) =>
+const src = join(__dirname, '..');
+const paperIconUses = sourceFiles(src).flatMap((file) =>
   iconProps(readFileSync(file, 'utf8')).map((prop) => ({
-    file: relative(__dirname, file),
+    file: relative(src, file),
     ...prop,
   })),
 );
 
 // Icons that Paper's components draw by themselves, asked for through the swapped Community set.
-const paperSources = join(__dirname, '..', 'node_modules', 'react-native-paper', 'src');
+const paperSources = join(src, '..', 'node_modules', 'react-native-paper', 'src');
 const paperInternalIcons = ['components/Snackbar.tsx'].flatMap((file) =>
   [
     ...readFileSync(join(paperSources, file), 'utf8').matchAll(

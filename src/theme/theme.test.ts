@@ -13,7 +13,7 @@ describe('theme', () => {
   it('carries the colours derived from the seed green, as the generator makes them now', () => {
     const generated = execFileSync(
       process.execPath,
-      [join(__dirname, '..', 'scripts', 'theme-colors.mjs'), '--print'],
+      [join(__dirname, '..', '..', 'scripts', 'theme-colors.mjs'), '--print'],
       { encoding: 'utf8' },
     );
     expect(scheme).toEqual(JSON.parse(generated));

@@ -1,8 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-import glyphMap from '../assets/fonts/MaterialIcons.json';
-import font from '../assets/fonts/MaterialIconsSubset.ttf';
+import glyphMap from '../../assets/fonts/MaterialIcons.json';
+import font from '../../assets/fonts/MaterialIconsSubset.ttf';
 
 /**
  * The Material icons the app draws, from a font that holds only their glyphs (made by

@@ -5,7 +5,7 @@ import { fontsToLoad as webFonts } from './fonts.web';
 import MaterialIcons from './icons';
 import { fontFamilies } from './theme';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const families = [...Object.values(fontFamilies), ...Object.keys(MaterialIcons.font)];
 
 type Plugin = string | [string, { android?: { fonts?: string[] } }];
