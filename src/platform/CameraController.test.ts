@@ -316,39 +316,31 @@ describe('CameraController', () => {
       expect(camera.getSnapshot().open).toBe(false);
     });
 
-    it('puts a first start off while the page is hidden, and starts anew when it shows', async () => {
-      const camera = controller();
-      const ready = camera.initialize();
-      await permissionAnswered();
-      camera.attachView(fakeView(), { current: null });
-      mockPage.hidden = true;
-      page().pageHidden();
-      await settle();
-      expect(camera.getSnapshot()).toEqual(
-        expect.objectContaining({ phase: 'starting', open: false }),
-      );
+    describe('a first start cut short by a hidden page', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
 
-      mockPage.hidden = false;
-      page().pageShown();
-      await settle();
-      expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: true, opening: 2 }));
-      await viewStarts(camera);
-      await expect(ready).resolves.toBeUndefined();
-    });
-
-    it('tries a start again when the page shows, where it ran out of time unseen while hidden', async () => {
-      jest.useFakeTimers();
-      try {
+      it.each([
+        {
+          hidden: 'a page that says it was hidden',
+          hide: async () => page().pageHidden(),
+          meanwhile: { phase: 'starting', open: false },
+        },
+        {
+          // A phone's app in the background tells no pause, only its return.
+          hidden: 'a page hidden without a word until the start ran out of time',
+          hide: () => jest.advanceTimersByTimeAsync(10_000),
+          meanwhile: { phase: 'starting', opening: 1 },
+        },
+      ])('by $hidden starts anew when the page shows', async ({ hide, meanwhile }) => {
         const camera = controller();
         const ready = camera.initialize();
         await permissionAnswered();
         camera.attachView(fakeView(), { current: null });
-        // A phone's app in the background tells no pause, only its return.
         mockPage.hidden = true;
-        await jest.advanceTimersByTimeAsync(10_000);
-        expect(camera.getSnapshot()).toEqual(
-          expect.objectContaining({ phase: 'starting', opening: 1 }),
-        );
+        await hide();
+        await settle();
+        expect(camera.getSnapshot()).toEqual(expect.objectContaining(meanwhile));
 
         mockPage.hidden = false;
         page().pageShown();
@@ -356,9 +348,7 @@ describe('CameraController', () => {
         expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: true, opening: 2 }));
         await viewStarts(camera);
         await expect(ready).resolves.toBeUndefined();
-      } finally {
-        jest.useRealTimers();
-      }
+      });
     });
 
     describe('a new opening that fails leaves the camera failed for good', () => {
