@@ -1,13 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync, type FontSource } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState } from 'react';
 
 import type { FlorimoApp } from './FlorimoApp';
 import { fontsToLoad } from './fonts';
 import { availableCameras } from './platform/availableCameras';
 import type { CameraDescriptor } from './platform/CameraDescriptor';
 import { CameraError } from './platform/CameraError';
+import { removePageSplash } from './platform/pageSplash';
 import { CamerasContext } from './useCameras';
 
 const listed: CameraDescriptor[] = [];
@@ -50,6 +51,13 @@ function Started({ startup }: { startup: Promise<typeof FlorimoApp> }) {
     // Wrapped, as a state setter calls a function it is given.
     void startup.then((root) => setRoot(() => root));
   }, [startup]);
+  // In the commit that draws the first page, before the browser paints it: the page's splash and
+  // the app's first page are never both missing from a frame.
+  useLayoutEffect(() => {
+    if (Root) {
+      removePageSplash();
+    }
+  }, [Root]);
   if (!Root) {
     return null;
   }
