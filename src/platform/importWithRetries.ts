@@ -1,0 +1,7 @@
+/**
+ * Runs `load`, an `import()` of one of the app's modules. A phone's bundle holds every module, so
+ * there is no script to fetch again: a failure is the module's own, and it stands.
+ */
+export function importWithRetries<T>(load: () => Promise<T>): Promise<T> {
+  return load();
+}
