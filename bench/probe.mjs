@@ -15,6 +15,8 @@
  *   lastTapDown(): number,
  *   lastPress(): number,
  *   lastPick(): number,
+ *   keepPhoto(base64: string): void,
+ *   pickNext(): void,
  *   cameraReady(shutter: Target): boolean,
  * }} BenchProbe
  */
@@ -31,6 +33,29 @@ export function probe(firstScreen) {
   // A gallery pick reaches the page as the file input's change, once the user has chosen.
   let pick = NaN;
   addEventListener('change', () => (pick = performance.now()), true);
+
+  // The gallery: once asked to, the next file dialog that the page opens is answered at once with
+  // the kept photo, in the page, as a user's pick arrives. Playwright's own file chooser keeps
+  // alive every input it has answered (about 12 DOM nodes a pick), which the DOM counters would
+  // show as a leak of the app's.
+  /** @type {File | undefined} */
+  let photo;
+  let answerNext = false;
+  addEventListener(
+    'click',
+    (event) => {
+      const input = event.target;
+      if (answerNext && photo && input instanceof HTMLInputElement && input.type === 'file') {
+        answerNext = false;
+        event.preventDefault();
+        const chosen = new DataTransfer();
+        chosen.items.add(photo);
+        input.files = chosen.files;
+        setTimeout(() => input.dispatchEvent(new Event('change')));
+      }
+    },
+    true,
+  );
 
   // Layout is only read in frames after the page changed, so that waiting costs the page little.
   let changed = true;
@@ -164,6 +189,11 @@ export function probe(firstScreen) {
     lastTapDown: () => tapDown,
     lastPress: () => press,
     lastPick: () => pick,
+    keepPhoto(base64) {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      photo = new File([bytes], 'PXL_photo.jpg', { type: 'image/jpeg' });
+    },
+    pickNext: () => (answerNext = true),
     // The camera delivers frames and the shutter can be tapped; how the picture is laid out is
     // for the browser tests to judge.
     cameraReady: (shutter) =>

@@ -38,17 +38,17 @@ export async function tapUntilDrawn(page, control, target) {
 }
 
 /**
- * Picks `photo` through `control`, the gallery button, and resolves with the time from the pick
- * (the file chosen) to the preview drawn with the photo.
+ * Picks the page's kept photo through `control`, the gallery button, and resolves with the time
+ * from the pick (the file chosen) to the preview drawn with the photo.
  * @param {import('@playwright/test').Page} page
  * @param {import('@playwright/test').Locator} control
- * @param {Buffer} photo
  */
-async function pickUntilDrawn(page, control, photo) {
-  await page.evaluate((next) => window.benchProbe.watch(next), preview);
-  const chooser = page.waitForEvent('filechooser');
+async function pickUntilDrawn(page, control) {
+  await page.evaluate((next) => {
+    window.benchProbe.watch(next);
+    window.benchProbe.pickNext();
+  }, preview);
   await control.click();
-  await (await chooser).setFiles({ name: 'PXL_photo.jpg', mimeType: 'image/jpeg', buffer: photo });
   const drawnAt = /** @type {number} */ (await page.evaluate(() => window.benchProbe.drawn));
   return drawnAt - (await page.evaluate(() => window.benchProbe.lastPick()));
 }
@@ -83,6 +83,7 @@ export async function scanLoops(browser, site, loops, failureShot, photo) {
   try {
     await page.goto(site.url, { waitUntil: 'commit' });
     await page.evaluate(() => window.benchProbe.drawn);
+    await page.evaluate((base64) => window.benchProbe.keepPhoto(base64), photo.toString('base64'));
     const memory = async () => ({
       heap: await heapAfterCollection(cdp),
       snapshot: await heapSnapshotSizes(cdp),
@@ -97,7 +98,7 @@ export async function scanLoops(browser, site, loops, failureShot, photo) {
       await page.waitForFunction((target) => window.benchProbe.cameraReady(target), shutter);
       if (picked) {
         step = `loop ${loop}: gallery pick to preview`;
-        samples.pickMs.push(await pickUntilDrawn(page, button('Pick from Gallery'), photo));
+        samples.pickMs.push(await pickUntilDrawn(page, button('Pick from Gallery')));
       } else {
         step = `loop ${loop}: shutter to preview`;
         samples.shutterMs.push((await tapUntilDrawn(page, button('Take photo'), preview)).fromTap);
