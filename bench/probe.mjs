@@ -34,10 +34,12 @@ export function probe(firstScreen) {
   let pick = NaN;
   addEventListener('change', () => (pick = performance.now()), true);
 
-  // The gallery: once asked to, the next file dialog that the page opens is answered at once with
-  // the kept photo, in the page, as a user's pick arrives. Playwright's own file chooser keeps
-  // alive every input it has answered (about 12 DOM nodes a pick), which the DOM counters would
-  // show as a leak of the app's.
+  // The gallery: once asked to, the next file dialog that the page opens is answered with the kept
+  // photo, in the page, as a user's pick arrives (the input's change). Playwright's own file
+  // chooser keeps alive every input it has answered (about 12 DOM nodes a pick), which the DOM
+  // counters would show as a leak of the app's. The dialog itself must not open: headless
+  // Chromium cancels it at once, and the picker answers a cancel with a change of its own, a
+  // second pick. The picker's click is not cancelable, so the input is disabled while it passes.
   /** @type {File | undefined} */
   let photo;
   let answerNext = false;
@@ -47,11 +49,14 @@ export function probe(firstScreen) {
       const input = event.target;
       if (answerNext && photo && input instanceof HTMLInputElement && input.type === 'file') {
         answerNext = false;
-        event.preventDefault();
         const chosen = new DataTransfer();
         chosen.items.add(photo);
         input.files = chosen.files;
-        setTimeout(() => input.dispatchEvent(new Event('change')));
+        input.disabled = true;
+        setTimeout(() => {
+          input.disabled = false;
+          input.dispatchEvent(new Event('change'));
+        });
       }
     },
     true,
