@@ -10,7 +10,7 @@ type Frame = { splash: boolean; home: boolean };
  */
 function recordFrames() {
   const frames: Frame[] = [];
-  (window as unknown as { frames_: Frame[] }).frames_ = frames;
+  (window as unknown as { splashFrames: Frame[] }).splashFrames = frames;
   const look = () => {
     frames.push({
       splash: !!document.getElementById('splash'),
@@ -49,10 +49,23 @@ test('the splash is drawn first, then home, with no frame of neither between', a
   await expectHome(page);
   await expect(splash).toHaveCount(0);
   await screenshot(page, 'home-after-splash');
-  const frames = await page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+  const frames = await page.evaluate(
+    () => (window as unknown as { splashFrames: Frame[] }).splashFrames,
+  );
   expect(frames[0]).toEqual({ splash: true, home: false });
   expect(frames.filter((frame) => !frame.splash && !frame.home)).toEqual([]);
   expect(frames.filter((frame) => frame.splash && frame.home)).toEqual([]);
+  // The splash's mark is drawn, not a picture: the largest paint stays the home screen's own.
+  const largest = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        new PerformanceObserver((list) => {
+          const element = (list.getEntries().at(-1) as { element?: Element } | undefined)?.element;
+          resolve(element?.closest('#root') ? 'in the app' : String(element?.outerHTML));
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      ),
+  );
+  expect(largest).toBe('in the app');
 });
 
 test.describe('without scripts', () => {
