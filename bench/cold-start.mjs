@@ -1,6 +1,7 @@
 // @ts-check
-// One cold start in a fresh context: the time to the first screen's target and what the page
-// had asked for by then; then the repeat starts, each a new page in the same profile.
+// One cold start in a fresh context: the time to the first screen's target, the first contentful
+// paint, and what the page had asked for by then; then the repeat starts, each a new page in the
+// same profile.
 import { openPage, openTab } from './browser.mjs';
 import { bytesBefore } from './sizes.mjs';
 
@@ -18,6 +19,13 @@ async function start(page, site) {
   await page.waitForLoadState('networkidle');
   return ms;
 }
+
+/**
+ * The page's first contentful paint (its paint timing), in ms from the navigation start.
+ * @param {import('@playwright/test').Page} page
+ */
+const firstContentfulPaint = (page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
 
 // A site with a service worker is left alone until the worker is active, as the page would be on
 // a phone that a user puts away after the first look; one without goes on at once.
@@ -43,6 +51,7 @@ export async function coldStart(browser, site, target) {
   watch(page);
   try {
     const ms = await start(page, site);
+    const fcp = await firstContentfulPaint(page);
     const entries = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -62,7 +71,7 @@ export async function coldStart(browser, site, target) {
       await tab.page.close();
       refused.push(...tab.outside.refused);
     }
-    return { ms, repeats, ...bytes, errors, refused };
+    return { ms, fcp, repeats, ...bytes, errors, refused };
   } finally {
     await context.close();
   }

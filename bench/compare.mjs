@@ -4,14 +4,15 @@
 //   node bench/compare.mjs DIR_A DIR_B [--runs N] [--loops N]
 // DIR_A and DIR_B are web exports (node scripts/export-web.mjs DIR). Each run starts both once,
 // counting React's commits up to a second after "Scan Plant" is clickable, starts both again to
-// tap "Scan Plant" as soon as it is drawn, then runs `--loops` scan loops in each; the order
-// alternates from run to run.
+// tap "Scan Plant" as soon as it is drawn, then runs `--loops` scan loops in each (the even ones
+// with a phone's 12 MP photo picked from the gallery); the order alternates from run to run.
 import { basename } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { serve } from '../scripts/serve.mjs';
 import { launch, openPage } from './browser.mjs';
 import { countCommits } from './commits.mjs';
+import { phonePhoto } from './phone-photo.mjs';
 import { spread } from './report.mjs';
 import { scanLoops, tapUntilDrawn } from './scan-loops.mjs';
 
@@ -94,7 +95,10 @@ async function main() {
     positionals.map(async (dir) => ({ name: basename(dir), server: await serve(dir) })),
   );
   const browser = await launch();
-  /** @type {{ ms: number[], commits: number[], later: number[], tapDrawn: number[], tapLive: number[], identify: number[], pastWait: number[], shutter: number[] }[]} */
+  const photoPage = await browser.newPage();
+  const photo = await phonePhoto(photoPage);
+  await photoPage.close();
+  /** @type {{ ms: number[], commits: number[], later: number[], tapDrawn: number[], tapLive: number[], identify: number[], pastWait: number[], shutter: number[], pick: number[], pickedPastWait: number[] }[]} */
   const results = sides.map(() => ({
     ms: [],
     commits: [],
@@ -104,6 +108,8 @@ async function main() {
     identify: [],
     pastWait: [],
     shutter: [],
+    pick: [],
+    pickedPastWait: [],
   }));
   /** @type {Commit[][]} */
   const lastCommits = [];
@@ -123,10 +129,12 @@ async function main() {
         results[side].tapDrawn.push(tap.drawn);
         results[side].tapLive.push(tap.live);
         if (loops > 0) {
-          const scans = await scanLoops(browser, site, loops, `/tmp/compare-${side}.png`);
+          const scans = await scanLoops(browser, site, loops, `/tmp/compare-${side}.png`, photo);
           results[side].identify.push(...scans.identifyOverMs);
           results[side].pastWait.push(...scans.identifyPastWaitMs);
           results[side].shutter.push(...scans.shutterMs);
+          results[side].pick.push(...scans.pickMs);
+          results[side].pickedPastWait.push(...scans.identifyPickedPastWaitMs);
         }
       }
       console.log(
@@ -148,6 +156,8 @@ async function main() {
     ['"Identify Plant" tap to result drawn, less 2000 ms', 'identify'],
     ['"Identify Plant" press to result drawn, less 2000 ms', 'pastWait'],
     ['shutter to preview drawn, ms', 'shutter'],
+    ['12 MP gallery pick to preview drawn, ms', 'pick'],
+    ['"Identify Plant" press to result drawn, less 2000 ms, 12 MP photo', 'pickedPastWait'],
   ]);
   console.log(`\n${runs} paired runs, ${loops} scan loops each; median (min to max)`);
   for (const [label, key] of rows) {

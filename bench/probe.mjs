@@ -4,7 +4,7 @@
 
 /**
  * What to wait for: a control by its text (`button`) or its label, or a text; `photo` also waits
- * for the scan's photo to be drawn.
+ * for the scan's photo on the same screen to be drawn.
  * @typedef {{ button?: string, label?: string, text?: string, photo?: boolean }} Target
  */
 
@@ -14,6 +14,9 @@
  *   drawn: Promise<number> | undefined,
  *   lastTapDown(): number,
  *   lastPress(): number,
+ *   lastPick(): number,
+ *   keepPhoto(base64: string): void,
+ *   pickNext(): void,
  *   cameraReady(shutter: Target): boolean,
  * }} BenchProbe
  */
@@ -27,6 +30,37 @@ export function probe(firstScreen) {
   // events, and the press is when it does: just before the handler runs.
   let press = NaN;
   addEventListener('click', () => (press = performance.now()), true);
+  // A gallery pick reaches the page as the file input's change, once the user has chosen.
+  let pick = NaN;
+  addEventListener('change', () => (pick = performance.now()), true);
+
+  // The gallery: once asked to, the next file dialog that the page opens is answered with the kept
+  // photo, in the page, as a user's pick arrives (the input's change). Playwright's own file
+  // chooser keeps alive every input it has answered (about 12 DOM nodes a pick), which the DOM
+  // counters would show as a leak of the app's. The dialog itself must not open: headless
+  // Chromium cancels it at once, and the picker answers a cancel with a change of its own, a
+  // second pick. The picker's click is not cancelable, so the input is disabled while it passes.
+  /** @type {File | undefined} */
+  let photo;
+  let answerNext = false;
+  addEventListener(
+    'click',
+    (event) => {
+      const input = event.target;
+      if (answerNext && photo && input instanceof HTMLInputElement && input.type === 'file') {
+        answerNext = false;
+        const chosen = new DataTransfer();
+        chosen.items.add(photo);
+        input.files = chosen.files;
+        input.disabled = true;
+        setTimeout(() => {
+          input.disabled = false;
+          input.dispatchEvent(new Event('change'));
+        });
+      }
+    },
+    true,
+  );
 
   // Layout is only read in frames after the page changed, so that waiting costs the page little.
   let changed = true;
@@ -66,15 +100,28 @@ export function probe(firstScreen) {
     return !!hit && (element.contains(hit) || hit.contains(element));
   }
 
-  // The photo of a scan is a data or blob URI; the catalogue pictures come from the web.
-  const photoDrawn = () =>
-    [...document.images].some(
-      (image) =>
-        /^(data|blob):/.test(image.currentSrc || image.src) &&
-        image.complete &&
-        image.naturalWidth > 0 &&
-        onScreen(image),
-    );
+  // The photo of a scan is a data or blob URI; the catalogue pictures come from the web. The
+  // photo that counts is the one of the target's own screen: the photos in the nearest ancestor of
+  // the target that holds any. The target is on top, so its screen is; the photo itself may lie
+  // beneath a header that lets touches through, which a hit test would miss.
+  /** @param {Element} target */
+  function photoDrawn(target) {
+    for (let scope = target.parentElement; scope; scope = scope.parentElement) {
+      const photos = [...scope.querySelectorAll('img')].filter((image) =>
+        /^(data|blob):/.test(image.currentSrc || image.src),
+      );
+      if (photos.length) {
+        return photos.some(
+          (image) =>
+            image.complete &&
+            image.naturalWidth > 0 &&
+            image.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+            image.getBoundingClientRect().bottom > 0,
+        );
+      }
+    }
+    return false;
+  }
 
   /** @param {Target} target */
   function findControl({ button, label }) {
@@ -95,9 +142,11 @@ export function probe(firstScreen) {
     );
   }
 
-  const find = (/** @type {Target} */ target) =>
-    !!(target.text ? findText(target.text) : findControl(target)) &&
-    (!target.photo || photoDrawn());
+  /** @param {Target} target */
+  function find(target) {
+    const found = target.text ? findText(target.text) : findControl(target);
+    return !!found && (!target.photo || photoDrawn(found));
+  }
 
   // A target that never comes is a failed step, not a hang.
   const GIVE_UP_MS = 30000;
@@ -144,6 +193,12 @@ export function probe(firstScreen) {
     drawn: undefined,
     lastTapDown: () => tapDown,
     lastPress: () => press,
+    lastPick: () => pick,
+    keepPhoto(base64) {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      photo = new File([bytes], 'PXL_photo.jpg', { type: 'image/jpeg' });
+    },
+    pickNext: () => (answerNext = true),
     // The camera delivers frames and the shutter can be tapped; how the picture is laid out is
     // for the browser tests to judge.
     cameraReady: (shutter) =>

@@ -1,8 +1,9 @@
 // @ts-check
-// Full scan loops in one page: home, camera, shutter, preview, identification, result, and back
-// home with "Scan Another Plant". Times are taken in the page, from the tap's pointerdown (and for
-// "Identify Plant" also from the press) to the first frame painted with the next screen's target
-// on it.
+// Full scan loops in one page: home, camera, shutter (or, every other loop, a phone's 12 MP photo
+// picked from the gallery), preview, identification, result, and back home with "Scan Another
+// Plant". Times are taken in the page, from the tap's pointerdown (and for "Identify Plant" also
+// from the press; for a pick, from the moment the file is chosen) to the first frame painted with
+// the next screen's target on it.
 import { liveCameraTracks } from '../scripts/camera-streams.mjs';
 import { domCounters, heapAfterCollection, heapSnapshotSizes, openPage } from './browser.mjs';
 
@@ -11,7 +12,7 @@ export const SERVICE_DELAY_MS = 2000;
 
 const home = { button: 'Scan Plant' };
 const preview = { button: 'Identify Plant', photo: true };
-const result = { text: 'AI Analysis' };
+const result = { text: 'AI Analysis', photo: true };
 const shutter = { label: 'Take photo' };
 
 // Long enough for a screen that closed to have released its camera.
@@ -37,23 +38,43 @@ export async function tapUntilDrawn(page, control, target) {
 }
 
 /**
- * Runs `loops` scan loops in one fresh page. A step that fails leaves a screenshot of the page
- * at `failureShot` and names itself in the error.
+ * Picks the page's kept photo through `control`, the gallery button, and resolves with the time
+ * from the pick (the file chosen) to the preview drawn with the photo.
+ * @param {import('@playwright/test').Page} page
+ * @param {import('@playwright/test').Locator} control
+ */
+async function pickUntilDrawn(page, control) {
+  await page.evaluate((next) => {
+    window.benchProbe.watch(next);
+    window.benchProbe.pickNext();
+  }, preview);
+  await control.click();
+  const drawnAt = /** @type {number} */ (await page.evaluate(() => window.benchProbe.drawn));
+  return drawnAt - (await page.evaluate(() => window.benchProbe.lastPick()));
+}
+
+/**
+ * Runs `loops` scan loops in one fresh page, the even ones with `photo` picked from the gallery.
+ * A step that fails leaves a screenshot of the page at `failureShot` and names itself in the
+ * error.
  * @param {import('@playwright/test').Browser} browser
  * @param {{ url: string }} site
  * @param {number} loops
  * @param {string} failureShot
+ * @param {Buffer} photo a phone's photo, as bench/phone-photo.mjs makes it
  */
-export async function scanLoops(browser, site, loops, failureShot) {
+export async function scanLoops(browser, site, loops, failureShot, photo) {
   const { context, page, cdp, outside } = await openPage(browser, home);
   /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  /** @type {Record<'shutterMs' | 'identifyOverMs' | 'identifyPastWaitMs' | 'liveTracksAtHome' | 'liveTracksSettled', number[]>} */
+  /** @type {Record<'shutterMs' | 'identifyOverMs' | 'identifyPastWaitMs' | 'pickMs' | 'identifyPickedPastWaitMs' | 'liveTracksAtHome' | 'liveTracksSettled', number[]>} */
   const samples = {
     shutterMs: [],
     identifyOverMs: [],
     identifyPastWaitMs: [],
+    pickMs: [],
+    identifyPickedPastWaitMs: [],
     liveTracksAtHome: [],
     liveTracksSettled: [],
   };
@@ -62,6 +83,7 @@ export async function scanLoops(browser, site, loops, failureShot) {
   try {
     await page.goto(site.url, { waitUntil: 'commit' });
     await page.evaluate(() => window.benchProbe.drawn);
+    await page.evaluate((base64) => window.benchProbe.keepPhoto(base64), photo.toString('base64'));
     const memory = async () => ({
       heap: await heapAfterCollection(cdp),
       snapshot: await heapSnapshotSizes(cdp),
@@ -70,16 +92,26 @@ export async function scanLoops(browser, site, loops, failureShot) {
     /** @type {Awaited<ReturnType<typeof memory>> | undefined} */
     let first;
     for (let loop = 1; loop <= loops; loop++) {
+      const picked = loop % 2 === 0;
       step = `loop ${loop}: "Scan Plant" to the live camera`;
       await button('Scan Plant').click();
       await page.waitForFunction((target) => window.benchProbe.cameraReady(target), shutter);
-      step = `loop ${loop}: shutter to preview`;
-      samples.shutterMs.push((await tapUntilDrawn(page, button('Take photo'), preview)).fromTap);
+      if (picked) {
+        step = `loop ${loop}: gallery pick to preview`;
+        samples.pickMs.push(await pickUntilDrawn(page, button('Pick from Gallery')));
+      } else {
+        step = `loop ${loop}: shutter to preview`;
+        samples.shutterMs.push((await tapUntilDrawn(page, button('Take photo'), preview)).fromTap);
+      }
       step = `loop ${loop}: "Identify Plant" to result`;
       // The service's wait starts with the press.
       const identify = await tapUntilDrawn(page, button('Identify Plant'), result);
-      samples.identifyOverMs.push(identify.fromTap - SERVICE_DELAY_MS);
-      samples.identifyPastWaitMs.push(identify.fromPress - SERVICE_DELAY_MS);
+      if (picked) {
+        samples.identifyPickedPastWaitMs.push(identify.fromPress - SERVICE_DELAY_MS);
+      } else {
+        samples.identifyOverMs.push(identify.fromTap - SERVICE_DELAY_MS);
+        samples.identifyPastWaitMs.push(identify.fromPress - SERVICE_DELAY_MS);
+      }
       step = `loop ${loop}: "Scan Another Plant" to home`;
       await tapUntilDrawn(page, button('Scan Another Plant'), home);
       samples.liveTracksAtHome.push(await liveCameraTracks(page));

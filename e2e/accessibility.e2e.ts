@@ -12,6 +12,7 @@ import {
   takePhoto,
   thinking,
 } from './support/scan';
+import { failRootScript } from './support/rootScript';
 
 // Injected by evaluation, which the page's Content-Security-Policy does not govern: a script
 // element would be refused by it.
@@ -128,6 +129,17 @@ test.describe('every screen passes the audit and has controls of at least 48 by 
 
       expect((await audit(page)).findings).toEqual([]);
     });
+  });
+
+  test("the page that offers a new start when the root's script never arrives", async ({
+    page,
+  }) => {
+    await failRootScript(page, Infinity);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    expect((await audit(page)).findings).toEqual([]);
+    expectTouchTargets(await controlSizes(page));
   });
 
   test('profile', async ({ page }) => {

@@ -1,6 +1,7 @@
 // @ts-check
-// The complete web site as it is published: Expo's web export, its start-up scripts marked for
-// eager compilation, the app's root script and the fonts preloaded, then the service worker.
+// The complete web site as it is published: Expo's web export, the page's splash drawn as the
+// phone's, its start-up scripts marked for eager compilation, the app's root script and the fonts
+// preloaded, then the service worker.
 //   npm run export:web                   into dist/
 //   node scripts/export-web.mjs DIR      into DIR
 // The browser tests and the benchmark export through `exportWeb` too, so that they try out the
@@ -8,9 +9,10 @@
 // (bench/composition.mjs).
 import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, resolve, sep } from 'node:path';
+import { join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { markSvg, pictures } from './brand-mark.mjs';
 import { expoExport } from './expo-export.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -97,6 +99,49 @@ async function fontPreloads(siteDir) {
 }
 
 /**
+ * The phone's splash as app.json sets it: the options of the expo-splash-screen plugin.
+ * @typedef {{ backgroundColor: string, image: string, imageWidth: number }} Splash
+ * @param {string} projectDir
+ * @returns {Promise<Splash>}
+ */
+export async function splashOf(projectDir) {
+  const { expo } = JSON.parse(await readFile(join(projectDir, 'app.json'), 'utf8'));
+  const plugin = (expo.plugins ?? []).find(
+    (/** @type {string | [string, Splash]} */ entry) =>
+      Array.isArray(entry) && entry[0] === 'expo-splash-screen',
+  );
+  if (!plugin) {
+    throw new Error(`No expo-splash-screen plugin with options in ${join(projectDir, 'app.json')}`);
+  }
+  return plugin[1];
+}
+
+/**
+ * Draws `splash` into the page's splash element of the exported site at `siteDir`: its picture,
+ * drawn from the brand's mark as the phone's picture is, in the middle of its colour and at its
+ * width, as the phone's splash screen shows it. Drawn in the page, it shows with the page's first
+ * paint, before any script or picture has arrived.
+ * @param {string} siteDir
+ * @param {Splash} splash
+ */
+export async function drawSplash(siteDir, splash) {
+  const picture = pictures.find((entry) => normalize(entry.file) === normalize(splash.image));
+  if (!picture) {
+    throw new Error(`The splash picture ${splash.image} is not one drawn from the brand's mark`);
+  }
+  const page = join(siteDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const element = '<div id="splash" aria-hidden="true"></div>';
+  if (!html.includes(element)) {
+    throw new Error(`No ${element} in ${page} to draw the splash into`);
+  }
+  const drawn =
+    `<div id="splash" aria-hidden="true" style="background-color: ${splash.backgroundColor}">` +
+    `${markSvg(picture, splash.imageWidth)}</div>`;
+  await writeFile(page, html.replace(element, drawn));
+}
+
+/**
  * Adds `links` to the head of the page of the exported site at `siteDir`.
  * @param {string} siteDir
  * @param {string[]} links
@@ -140,6 +185,7 @@ export async function prepareStart(siteDir) {
  */
 export async function exportWeb({ outputDir, logFile }) {
   await expoExport({ projectDir: root, platform: 'web', outputDir, logFile });
+  await drawSplash(outputDir, await splashOf(root));
   await prepareStart(outputDir);
   return writeServiceWorker(outputDir);
 }

@@ -19,29 +19,33 @@ function writeSite(files: Record<string, string>) {
   }
 }
 
-/**
- * Runs the export's start preparation on the site, as the export script does after Expo's;
- * resolves with the scripts it marked.
- */
-function prepareStart(): string[] {
+/** Runs one export function of the script on the arguments; resolves with what it resolves with. */
+function call(name: string, ...args: unknown[]): unknown {
   const code =
-    `import(${JSON.stringify(script)}).then((m) => m.prepareStart(process.argv[1]))` +
-    '.then((marked) => console.log(JSON.stringify(marked)))';
-  const output = execFileSync(process.execPath, ['-e', code, site], {
+    `import(${JSON.stringify(script)}).then((m) => m.${name}(...JSON.parse(process.argv[1])))` +
+    '.then((result) => console.log(JSON.stringify(result ?? null)))';
+  const output = execFileSync(process.execPath, ['-e', code, JSON.stringify(args)], {
     encoding: 'utf8',
     stdio: 'pipe',
   });
   return JSON.parse(output);
 }
 
-function failure() {
+/** The stderr of a call that fails. */
+function failure(name: string, ...args: unknown[]) {
   try {
-    prepareStart();
+    call(name, ...args);
   } catch (error) {
     return String((error as { stderr: string }).stderr);
   }
-  throw new Error('the preparation did not fail');
+  throw new Error(`${name} did not fail`);
 }
+
+/**
+ * Runs the export's start preparation on the site, as the export script does after Expo's;
+ * resolves with the scripts it marked.
+ */
+const prepareStart = () => call('prepareStart', site);
 
 beforeEach(() => {
   site = mkdtempSync(join(tmpdir(), 'florimo-site-'));
@@ -85,6 +89,60 @@ describe("the web export's start preparation", () => {
   ])('fails the export with a clear message for %s', (_, html, files, message) => {
     writeSite({ 'index.html': html, ...files });
 
-    expect(failure()).toMatch(message);
+    expect(failure('prepareStart', site)).toMatch(message);
+  });
+});
+
+describe("the page's splash", () => {
+  const splashPage = page('').replace(
+    '<body></body>',
+    '<body><div id="splash" aria-hidden="true"></div></body>',
+  );
+  const splash = {
+    backgroundColor: '#123456',
+    image: './assets/images/splash-icon.png',
+    imageWidth: 150,
+  };
+
+  it("is drawn in the phone's splash colour, with the splash picture's mark at its width", () => {
+    writeSite({ 'index.html': splashPage });
+    call('drawSplash', site, splash);
+
+    const html = readFileSync(join(site, 'index.html'), 'utf8');
+    expect(html).toContain(
+      '<div id="splash" aria-hidden="true" style="background-color: #123456"><svg width="150" height="150" ',
+    );
+    // The splash picture's own colours and crop: the green leaf, its pale vein, 84 of the 108.
+    expect(html).toMatch(/viewBox="12 12 84 84"[\s\S]*fill="#4CAF50"[\s\S]*stroke="#F1F8E9"/);
+    expect(html).not.toContain('currentColor');
+  });
+
+  it('takes its settings from the expo-splash-screen plugin in app.json', () => {
+    writeSite({
+      'app.json': JSON.stringify({
+        expo: { plugins: ['expo-font', ['expo-splash-screen', splash]] },
+      }),
+    });
+
+    expect(call('splashOf', site)).toEqual(splash);
+  });
+
+  it.each([
+    [
+      'a picture not drawn from the mark',
+      { ...splash, image: './assets/photo.png' },
+      splashPage,
+      /The splash picture .*photo.png is not one drawn/,
+    ],
+    [
+      'a page without the splash element',
+      splash,
+      page(''),
+      /No <div id="splash" aria-hidden="true"><\/div> in .* to draw/,
+    ],
+  ])('fails the export with a clear message for %s', (_, settings, html, message) => {
+    writeSite({ 'index.html': html });
+
+    expect(failure('drawSplash', site, settings)).toMatch(message);
   });
 });

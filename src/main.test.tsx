@@ -1,10 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import type { ComponentType } from 'react';
 
 import type { CameraDescriptor } from './platform';
 
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: jest.fn(),
+  reloadAppAsync: jest.fn(),
+}));
 jest.mock('./platform/availableCameras', () => ({ availableCameras: jest.fn() }));
 
 const twoCameras: CameraDescriptor[] = [
@@ -132,5 +136,30 @@ describe('start-up', () => {
     });
     expect(await homeShown()).toBeTruthy();
     expect(splash.hideAsync).toHaveBeenCalled();
+  });
+});
+
+describe('a root that cannot be loaded', () => {
+  afterEach(() => jest.dontMock('./FlorimoApp'));
+
+  it('says why on the console and offers a new start, which reloads the app', async () => {
+    jest.doMock('./FlorimoApp', () => {
+      throw new TypeError('undefined is not a function');
+    });
+    listCameras().mockResolvedValue(twoCameras);
+    await start();
+
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(
+      screen.getByText('Florimo could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(log.mock.calls).toEqual([
+      ['Loading the app failed: TypeError: undefined is not a function'],
+    ]);
+    expect(app.splash.hideAsync).toHaveBeenCalled();
+    expect(app.expo.reloadAppAsync).not.toHaveBeenCalled();
+
+    await fireEvent.press(tryAgain);
+    expect(app.expo.reloadAppAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,20 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync, type FontSource } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
-import type { FlorimoApp } from './FlorimoApp';
 import { fontsToLoad } from './theme/fonts';
 // Past src/platform/index.ts, which would pull expo-camera into the first script.
 import { availableCameras } from './platform/availableCameras';
 import type { CameraDescriptor } from './platform/CameraDescriptor';
 import { CameraError } from './platform/CameraError';
+import { importWithRetries } from './platform/importWithRetries';
+import { removePageSplash } from './platform/pageSplash';
+import { RetryPage } from './RetryPage';
 import { CamerasContext } from './useCameras';
+
+/** What start-up draws: the app's root, or the page that offers to start again without it. */
+type Root = ComponentType<{ onReady: () => void }>;
 
 const listed: CameraDescriptor[] = [];
 
@@ -43,20 +48,43 @@ async function loadFonts(fonts: Record<string, FontSource>): Promise<void> {
   }
 }
 
+/**
+ * The app's root, with the screens and the libraries they draw with. On the web it is a script of
+ * its own, which is asked for again when it failed to arrive; when it still fails, the console
+ * says why, as for start-up's other failures, and the page that offers a new start stands in.
+ */
+async function loadRoot(): Promise<Root> {
+  try {
+    return (await importWithRetries(() => import('./FlorimoApp'))).FlorimoApp;
+  } catch (error) {
+    console.log(`Loading the app failed: ${String(error)}`);
+    return RetryPage;
+  }
+}
+
+const hideSplashScreen = () => void SplashScreen.hideAsync();
+
 // A plain state rather than a Suspense boundary: React holds a boundary's content back until
 // 300 ms after its fallback showed, which would delay every start by up to that much.
-function Started({ startup }: { startup: Promise<typeof FlorimoApp> }) {
-  const [Root, setRoot] = useState<typeof FlorimoApp>();
+function Started({ startup }: { startup: Promise<Root> }) {
+  const [Root, setRoot] = useState<Root>();
   useEffect(() => {
     // Wrapped, as a state setter calls a function it is given.
     void startup.then((root) => setRoot(() => root));
   }, [startup]);
+  // In the commit that draws the first page, before the browser paints it: the page's splash and
+  // the app's first page are never both missing from a frame.
+  useLayoutEffect(() => {
+    if (Root) {
+      removePageSplash();
+    }
+  }, [Root]);
   if (!Root) {
     return null;
   }
   return (
     <CamerasContext value={cameras}>
-      <Root onReady={() => void SplashScreen.hideAsync()} />
+      <Root onReady={hideSplashScreen} />
     </CamerasContext>
   );
 }
@@ -64,22 +92,21 @@ function Started({ startup }: { startup: Promise<typeof FlorimoApp> }) {
 /**
  * Starts the app: the toolkit is made ready at once (the root is registered and the splash screen
  * held), but no screen is drawn until the fonts are loaded, the camera list is known and the app's
- * root is loaded; the splash goes once the first screen is drawn. Resolves with the root.
+ * root is loaded; the splash goes once the first screen is drawn. Resolves with the root drawn.
  */
-export function main(): Promise<typeof FlorimoApp> {
+export function main(): Promise<Root> {
   // Asked first: the device answers while the splash is held and the fonts load.
   const cameraList = listCameras();
   void SplashScreen.preventAutoHideAsync();
-  // On the web the root, with the screens and the libraries they draw with, is a script of its
-  // own that the page preloads, so that the browser compiles it beside the start-up script rather
-  // than after it. A phone's bundle holds both, and the import takes the root from it.
-  const root = import('./FlorimoApp');
-  const startup = Promise.all([cameraList, root, loadFonts(fontsToLoad.firstScreen)]).then(
-    ([list, { FlorimoApp }]) => {
+  // On the web the page preloads the root's script, so that the browser compiles it beside the
+  // start-up script rather than after it. A phone's bundle holds both, and the import takes the
+  // root from it.
+  const startup = Promise.all([cameraList, loadRoot(), loadFonts(fontsToLoad.firstScreen)]).then(
+    ([list, root]) => {
       listed.push(...list);
       Object.freeze(listed);
       void loadFonts(fontsToLoad.later);
-      return FlorimoApp;
+      return root;
     },
   );
   // StrictMode checks in development that every component releases what it starts; it does
