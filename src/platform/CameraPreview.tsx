@@ -8,7 +8,7 @@ import { useCameraState } from './useCameraState';
 type Props = {
   controller: CameraController;
   /** The LED stays dark whatever the torch, as while another screen covers the camera's. */
-  torchRests?: boolean;
+  torchRests: boolean;
 };
 
 type Size = Readonly<{ width: number; height: number }>;
@@ -33,7 +33,7 @@ function pictureBox(
  * The live picture of a controller, whole and centred at the camera's aspect ratio, black around
  * it, in any window shape; the frame is measured again when the window turns or changes size.
  */
-export function CameraPreview({ controller, torchRests = false }: Props) {
+export function CameraPreview({ controller, torchRests }: Props) {
   const { open, torch, picture, opening } = useCameraState(controller);
   const [frameSize, setFrameSize] = useState<Size>();
   const frame = useRef<ViewInstance>(null);
