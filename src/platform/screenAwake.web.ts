@@ -31,12 +31,11 @@ export const { keepScreenOn } = {
         () => undefined,
       );
     };
-    const visibilityChanged = () => request();
-    document.addEventListener('visibilitychange', visibilityChanged);
+    document.addEventListener('visibilitychange', request);
     request();
     return () => {
       held = false;
-      document.removeEventListener('visibilitychange', visibilityChanged);
+      document.removeEventListener('visibilitychange', request);
       void sentinel?.release().catch(() => undefined);
       sentinel = undefined;
     };
