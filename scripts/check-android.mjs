@@ -21,7 +21,8 @@
 // element); stand-ins/res holds the few androidx resources that the generated files name, which
 // Maven brings in a Gradle build; what API 29 does not know is taken out of a copy first. The
 // release manifest's permissions are those of the app and of every autolinked module, merged as
-// Gradle would, less the blocked ones; androidx's own manifests come from Maven and are not seen.
+// Gradle would, less the blocked ones, and must be exactly those that app.json names in
+// android.permissions; androidx's own manifests come from Maven and are not seen.
 //
 // The camera lister (modules/camera-devices) is autolinked under the class that is compiled; it
 // compiles with the npm kotlin-compiler against the stubs in its folder and, run against a fake
@@ -67,17 +68,15 @@ import { checkEasProfiles } from './android/eas-profiles.mjs';
 import { checkExpoStubs } from './android/expo-stubs.mjs';
 import { checkManifestStrictness, linkResources } from './android/link-resources.mjs';
 import { linkedNativeModules } from './android/native-modules.mjs';
-import { mergedPermissions } from './android/permissions.mjs';
+import {
+  declaredPermissions,
+  mergedPermissions,
+  permissionProblems,
+} from './android/permissions.mjs';
 import { prebuild } from './android/prebuild.mjs';
 import { buildReleaseBundle } from './android/release-bundle.mjs';
 import { startApp } from './android/start-app.mjs';
 
-// Each with its reason in the README's Android section.
-const WANTED = [
-  'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.CAMERA',
-  'android.permission.INTERNET',
-];
 // What the native stand-in's camera service lists, and what the home screen then draws.
 const CAMERAS = [
   { id: '0', facing: 'back' },
@@ -148,13 +147,15 @@ try {
   );
 
   const permissions = await mergedPermissions(android, resolved, libraries);
-  const names = permissions.map(([name]) => name);
-  await step(`the release manifest's permissions are ${names.join(', ')}`, () => {
-    if (JSON.stringify(names) !== JSON.stringify(WANTED)) {
-      const found = permissions.map(([name, by]) => `${name} (${by.join(', ')})`).join('\n  ');
-      throw new Error(`expected exactly ${WANTED.join(', ')}; found\n  ${found}`);
-    }
-  });
+  await step(
+    `the release manifest's permissions are app.json's ${permissions.map(([name]) => name).join(', ')}`,
+    () => {
+      const problems = permissionProblems(declaredPermissions(root), permissions);
+      if (problems.length > 0) {
+        throw new Error(problems.join('\n'));
+      }
+    },
+  );
 
   const autolinked = await step('the camera-devices module is autolinked', () => {
     const module = resolved.modules.find(({ packageName }) => packageName === 'camera-devices');
