@@ -1,7 +1,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// src/platform is the only door to the device: the libraries it wraps are imported there alone,
+// and the rest of the app goes through its index.
+const wrappedLibraries = {
+  group: ['expo-camera', 'expo-image-picker', 'expo-keep-awake', 'expo-modules-core'],
+  message: 'The device is reached through src/platform: use what its index exports.',
+};
+const platformInternals = {
+  regex: '^(\\.\\.?/)+(.+/)?platform/(?!index$).+',
+  message: "Import from src/platform's index, not from a file inside it.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/out/*', 'bench/out/*', '.expo/*'] },
+  {
+    // The platform's own files, and the screen tests' fakes of it and of its libraries.
+    ignores: ['src/platform/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [wrappedLibraries, platformInternals] }],
+    },
+  },
+  {
+    files: [
+      // Registers the adapters and the service worker without the index, which brings expo-camera.
+      'index.ts',
+      // Start-up's first script takes only what start-up runs, not the camera screen's modules.
+      'src/main.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [wrappedLibraries] }] },
+  },
 ]);
