@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { openApp, scanPlantButton } from './app';
-import { demoReports } from '../../src/services/PlantService';
+import { plantReports } from '../../src/testing/plantReports';
 
 export {
   liveCameraTracks,
@@ -271,7 +271,7 @@ export async function expectResult(page: Page): Promise<string> {
   const report = page.getByText('🌿 **Name:**');
   await expect(report).toHaveCount(1);
   const text = (await report.textContent()) ?? '';
-  expect(demoReports).toContain(text);
+  expect(plantReports).toContain(text);
   return text;
 }
 

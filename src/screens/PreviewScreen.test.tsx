@@ -1,6 +1,7 @@
 import { act, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
-import { demoReports, PlantService } from '../services/PlantService';
+import { PlantService } from '../services/PlantService';
+import { plantReports } from '../testing/plantReports';
 import {
   renderStack,
   stackNames,
@@ -14,7 +15,10 @@ const imagePath = 'file:///data/photos/leaf.jpg';
 const openingStack = ['Home', 'Preview'];
 const controls = ['Identify Plant', 'Retake Photo', 'Back'];
 const busyText = 'Thinking... 🧠';
-const anyReport = /^🌿 \*\*Name:\*\* (Aloe Vera|Holy Basil|Snake Plant) \(/;
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Whichever of the service's reports it answers, whole and as it stands.
+const anyReport = new RegExp(`^(${plantReports.map(literally).join('|')})$`);
+const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -83,13 +87,13 @@ describe('identifying the plant', () => {
     expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
     expect(topParams()).toEqual({ imagePath, result: expect.stringMatching(anyReport) });
     expect(screen.getByText('AI Analysis')).toBeOnTheScreen();
-    expect(screen.getByText(anyReport)).toBeOnTheScreen();
+    expect(screen.getByText(anyReport, { normalizer: asWritten })).toBeOnTheScreen();
 
     await wait(2000);
     expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
   });
 
-  it.each(demoReports.map((report) => [report.split(' (')[0], report]))(
+  it.each(plantReports.map((report) => [report.split(' (')[0], report]))(
     'shows the report the service answered, whichever it is: %s',
     async (_, report) => {
       jest
@@ -101,9 +105,10 @@ describe('identifying the plant', () => {
       await wait(2000);
 
       expect(topParams()).toEqual({ imagePath, result: report });
-      const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
       expect(screen.getByText(report, { normalizer: asWritten })).toBeOnTheScreen();
-      expect(screen.getAllByText(anyReport, { includeHiddenElements: true })).toHaveLength(1);
+      expect(
+        screen.getAllByText(anyReport, { normalizer: asWritten, includeHiddenElements: true }),
+      ).toHaveLength(1);
     },
   );
 
@@ -135,7 +140,9 @@ describe('identifying the plant', () => {
 
     expect(identifyPlant).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['Home', 'Preview', 'Result']);
-    expect(screen.getAllByText(anyReport, { includeHiddenElements: true })).toHaveLength(1);
+    expect(
+      screen.getAllByText(anyReport, { normalizer: asWritten, includeHiddenElements: true }),
+    ).toHaveLength(1);
   });
 
   it('ends the scan at home from the result it opened', async () => {

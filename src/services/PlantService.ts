@@ -2,7 +2,7 @@ const DEMO_DELAY_MS = 2000;
 
 // Each report is one line per entry; the last entry is six spaces, which the result screen shows
 // as one more blank-looking line.
-export const demoReports: readonly string[] = [
+const demoReports: readonly string[] = [
   [
     '🌿 **Name:** Aloe Vera (Aloe barbadensis miller)',
     '',
