@@ -263,7 +263,7 @@ describe('the camera-switch button', () => {
 
 describe('the camera’s lifetime', () => {
   it('under StrictMode holds one live camera while the screen shows, the one it uses, and none once closed', async () => {
-    await renderStack([{ name: 'Home' }, { name: 'Camera', params: { camera } }], undefined, [], {
+    await renderStack([{ name: 'Home' }, { name: 'Camera', params: { camera } }], {
       strictMode: true,
     });
     const live = () => FakeCameraController.instances.filter((opened) => !opened.released);

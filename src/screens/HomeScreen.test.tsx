@@ -17,7 +17,10 @@ let state: NavigationState | undefined;
 let log: jest.SpyInstance;
 
 async function renderHome() {
-  await renderStack([{ name: 'Home' }], (next) => (state = next), mockCameras);
+  await renderStack([{ name: 'Home' }], {
+    cameras: mockCameras,
+    onState: (next) => (state = next),
+  });
 }
 
 async function tapScanPlant() {

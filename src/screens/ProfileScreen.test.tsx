@@ -7,7 +7,9 @@ import { systemBack as pressSystemBack, renderStack, routeNames } from '../testi
 let state: NavigationState | undefined;
 
 async function renderProfile() {
-  await renderStack([{ name: 'Home' }, { name: 'Profile' }], (next) => (state = next));
+  await renderStack([{ name: 'Home' }, { name: 'Profile' }], {
+    onState: (next) => (state = next),
+  });
 }
 
 const controls = [

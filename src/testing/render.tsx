@@ -35,17 +35,22 @@ function watchSystemBack(): void {
   });
 }
 
-/**
- * Renders the app's root with the given routes on its stack (the last one on top) and the given
- * camera list, as the start-up gate would hand it down. The stack's changes go to `onState`.
- * `strictMode` renders it as the app runs in development, where React mounts every component,
- * unmounts it and mounts it again, and may render it twice.
- */
+type StackOptions = {
+  /** The camera list, as the start-up gate would hand it down; none unless given. */
+  cameras?: readonly CameraDescriptor[];
+  /** Told every change of the stack. */
+  onState?: (state: NavigationState | undefined) => void;
+  /**
+   * Renders as the app runs in development, where React mounts every component, unmounts it and
+   * mounts it again, and may render it twice.
+   */
+  strictMode?: boolean;
+};
+
+/** Renders the app's root with the given routes on its stack, the last one on top. */
 export async function renderStack(
   routes: Route[],
-  onState?: (state: NavigationState | undefined) => void,
-  cameras: readonly CameraDescriptor[] = [],
-  { strictMode = false } = {},
+  { cameras = [], onState, strictMode = false }: StackOptions = {},
 ) {
   openingRoutes = routes;
   lastState = undefined;
