@@ -1,18 +1,10 @@
+import type { CameraViewProps } from 'expo-camera';
 import { Component } from 'react';
-import { AppState, type AppStateStatus, type ViewProps } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { act } from '@testing-library/react-native';
 
 import { Deferred } from './Deferred';
-
-type CameraProps = ViewProps & {
-  facing?: string;
-  ratio?: string;
-  pictureSize?: string;
-  mute?: boolean;
-  enableTorch?: boolean;
-  onCameraReady?: () => void;
-};
 
 /**
  * The camera library as its Android view behaves, for tests that run the real controller: the
@@ -20,7 +12,7 @@ type CameraProps = ViewProps & {
  * `jest.mock('expo-camera', () => jest.requireActual('../testing/androidCamera').expoCamera)`.
  */
 export const androidCamera = {
-  props: undefined as CameraProps | undefined,
+  props: undefined as CameraViewProps | undefined,
   offered: [] as string[],
   /** One entry per picture the view was asked for, oldest first. */
   captures: [] as Deferred<{ uri: string }>[],
@@ -29,7 +21,7 @@ export const androidCamera = {
   mounts: 0,
 };
 
-class CameraView extends Component<CameraProps> {
+class CameraView extends Component<CameraViewProps> {
   componentDidMount() {
     androidCamera.mounts += 1;
   }
@@ -67,7 +59,7 @@ export function resetAndroidCamera(): void {
   androidCamera.permission.resolve({ granted: true });
 }
 
-export function cameraProps(): CameraProps {
+export function cameraProps(): CameraViewProps {
   if (!androidCamera.props) {
     throw new Error('The camera view is not mounted.');
   }
