@@ -107,16 +107,19 @@ export function printTable(figures) {
 }
 
 /**
- * @param {{ figures: Figure[], machine: Machine, mode: string, notes: string[] }} report
+ * @param {{
+ *   commit: string | undefined, figures: Figure[], machine: Machine, mode: string, notes: string[],
+ * }} report
  */
-export function markdown({ figures, machine: m, mode, notes }) {
+export function markdown({ commit, figures, machine: m, mode, notes }) {
   const line = (/** @type {string[]} */ row) => `| ${row.join(' | ')} |`;
   return [
     line(header.slice(0, 5).concat('Result')),
     line(header.map(() => '---')),
     ...rows(figures).map(line),
     '',
-    `Measured ${mode} on ${m.cpu} (${m.cores} cores, ${m.memoryGiB} GiB), ${m.os}, ` +
+    `Measured ${commit ? `at commit ${commit}` : 'on a tree that no commit names'} ${mode} ` +
+      `on ${m.cpu} (${m.cores} cores, ${m.memoryGiB} GiB), ${m.os}, ` +
       `Node ${m.node}, Chromium ${m.chromium}, Expo SDK ${m.expo}, emoji font ${m.emojiFont}; ` +
       'CPU slowed 4x.',
     ...notes.map((note) => `- ${note}`),

@@ -5,6 +5,8 @@
 //                                then a soak of 100 loops
 //   node bench/run.mjs --quick   one run: one cold start of both, 3 scan loops, no soak: proves
 //                                that it still runs
+// The record names the commit measured (tree.mjs): a full run needs a tree with no uncommitted
+// change; a quick run takes any, and names no commit for one with changes.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +20,7 @@ import { phonePhoto } from './phone-photo.mjs';
 import { machine, markdown, printTable, spread } from './report.mjs';
 import { scanLoops } from './scan-loops.mjs';
 import { hermesBundle } from './sizes.mjs';
+import { recordedCommit, treeCommit } from './tree.mjs';
 
 const quick = process.argv.includes('--quick');
 const RUNS = quick ? 1 : 7;
@@ -339,6 +342,9 @@ function fontFiles(cold) {
 
 async function main() {
   const started = performance.now();
+  // Refused before the build too, rather than only once the runs are over.
+  const before = treeCommit(root);
+  recordedCommit(before, before, !quick);
   await mkdir(out, { recursive: true });
   await build('web');
   await build('android');
@@ -421,7 +427,16 @@ async function main() {
   }
   log(`done in ${seconds.toFixed(0)} s`);
 
+  // After the table, so that a run whose tree changed under it still shows what it measured.
+  const commit = recordedCommit(before, treeCommit(root), !quick);
+  log(
+    commit
+      ? `recording it as commit ${commit}`
+      : 'recording it with no commit: the tree is not one commit',
+  );
+
   const results = {
+    commit: commit ?? null,
     mode: quick ? 'quick' : 'full',
     runs: RUNS,
     coldStartsPerRun: STARTS_PER_RUN,
@@ -438,7 +453,10 @@ async function main() {
     liveTracksAtHome: loops.map((run) => run.liveTracksAtHome),
   };
   await writeFile(join(out, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  await writeFile(join(out, 'results.md'), markdown({ figures: table, machine: m, mode, notes }));
+  await writeFile(
+    join(out, 'results.md'),
+    markdown({ commit, figures: table, machine: m, mode, notes }),
+  );
 }
 
 main().catch((error) => {
