@@ -327,7 +327,7 @@ describe('CameraController', () => {
           meanwhile: { phase: 'starting', open: false },
         },
         {
-          // A phone's app in the background tells no pause, only its return.
+          // A page can be hidden before it says so, and its start run out meanwhile.
           hidden: 'a page hidden without a word until the start ran out of time',
           hide: () => jest.advanceTimersByTimeAsync(10_000),
           meanwhile: { phase: 'starting', opening: 1 },

@@ -4,6 +4,7 @@ import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraError } from './CameraError';
 import { requestCameraPermission } from './cameraPermission';
 import { watchCameraStreams, type CameraStreams } from './cameraStreams';
+import { FrontTime } from './frontTime';
 import type { ControllerOptions, PictureSetUp } from './resolutionPreset';
 
 export type FlashMode = 'off' | 'torch';
@@ -39,14 +40,6 @@ type Start = {
   settingUp: boolean;
 };
 
-function withTimeout<T>(work: Promise<T>, ms: number, error: () => CameraError): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(error()), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 function asCameraError(error: unknown, code: string): CameraError {
   return error instanceof CameraError
     ? error
@@ -73,12 +66,15 @@ const released = () => new CameraError('CameraReleased', 'The camera has been re
  * In a browser it follows the page's life as a phone's camera follows its app: the camera is let go
  * while the page is hidden and opened again when it shows, and opened again once when its stream
  * ends by itself. Each new opening has the bound of the first start; one that fails leaves the
- * camera failed for good. On a phone the camera library follows the app's life itself.
+ * camera failed for good. On a phone the camera library follows the app's life itself; there the
+ * bounds count only the time the app is in front: a start or a capture under way when the app goes
+ * away has its whole bound again when it returns.
  */
 export class CameraController {
   private state: CameraState = startingState;
   private readonly listeners = new Set<() => void>();
   private readonly streams: CameraStreams;
+  private readonly frontTime = new FrontTime();
   private initialization: Promise<void> | undefined;
   /** The opening under way, the first or a later one; undefined while the camera runs or failed. */
   private opening: Promise<void> | undefined;
@@ -97,15 +93,19 @@ export class CameraController {
   ) {
     this.streams = watchCameraStreams(descriptor, options, {
       pageHidden: () => this.pageHidden(),
-      pageShown: () => this.wake?.(),
+      pageShown: () => {
+        this.frontTime.resume();
+        this.wake?.();
+      },
+      appPaused: () => this.frontTime.pause(),
       streamEnded: () => this.streamEnded(),
     });
   }
 
   /**
    * Resolves once a photo can be taken; rejects with a CameraError when the camera cannot be
-   * opened, or has not started 10 s after the permission was granted (or after the page, hidden
-   * meanwhile, showed again).
+   * opened, or has not started within 10 s of the app in front after the permission was granted
+   * (counted afresh after the page, hidden meanwhile, showed again, or the app came back).
    */
   initialize(): Promise<void> {
     this.initialization ??= this.follow(this.firstOpening());
@@ -129,7 +129,7 @@ export class CameraController {
     this.streams.checkCapture(this.frame.current);
     this.capturing = true;
     try {
-      const picture = await withTimeout(
+      const picture = await this.frontTime.limit(
         view.takePictureAsync({ quality: PHOTO_QUALITY, imageType: 'jpg' }),
         CAPTURE_TIMEOUT_MS,
         () => new CameraError('CaptureTimeout', 'The camera did not deliver a picture.'),
@@ -276,7 +276,9 @@ export class CameraController {
     this.streams.beginOpening();
     this.update({ open: true, opening: this.state.opening + 1 });
     try {
-      await withTimeout(
+      // On a phone the library opens its camera again when the app returns, and says so: the
+      // start begins again then, with its whole bound.
+      await this.frontTime.limit(
         started,
         START_TIMEOUT_MS,
         () => new CameraError('CameraStartTimeout', 'The camera did not start within 10 seconds.'),

@@ -30,6 +30,11 @@ function nearestRatio({ width, height }: PictureSize): CameraRatio {
 export type StreamEvents = Readonly<{
   pageHidden: () => void;
   pageShown: () => void;
+  /**
+   * A phone's app left the front (its activity paused): its timers stand still until it returns,
+   * which `pageShown` tells. The page's camera stays as it is.
+   */
+  appPaused: () => void;
   /** The running stream ended by itself: another app took the camera, or it went away. */
   streamEnded: () => void;
 }>;
@@ -67,15 +72,18 @@ export const { watchCameraStreams } = {
    *
    * The library binds its camera to the app's activity: the camera closes when the activity stops
    * (another app, the Home key, the screen locked) and opens again when it returns, and the view
-   * then reports "ready" again. So the screen keeps its view, its shutter and its torch across a
-   * pause; a dialog or the photo picker over the app leaves them as they were. The one thing heard
-   * here is the return, for a first start that ran out of time in the background: it is tried again
-   * then, rather than failing for good while the user was away.
+   * then reports "ready" again (it observes the camera's state with the activity, `ExpoCameraView`).
+   * So the screen keeps its view, its shutter and its torch across a pause; a dialog or the photo
+   * picker over the app leaves them as they were. What is heard here is the pause and the return
+   * (React Native reports the activity's pause as 'background'), so that the controller's time
+   * limits count only the time in front, and an opening that waits for the return goes on then.
    */
   watchCameraStreams(_camera: CameraDescriptor, options: ControllerOptions, events: StreamEvents) {
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') {
         events.pageShown();
+      } else if (state === 'background') {
+        events.appPaused();
       }
     });
     const wanted = presetSizes[options.resolutionPreset];

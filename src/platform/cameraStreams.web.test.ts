@@ -50,7 +50,12 @@ beforeAll(() => {
 afterAll(() => restoreGlobals());
 
 function watch(camera: CameraDescriptor = { id: 'back', facing: 'back' }) {
-  const events = { pageHidden: jest.fn(), pageShown: jest.fn(), streamEnded: jest.fn() };
+  const events = {
+    pageHidden: jest.fn(),
+    pageShown: jest.fn(),
+    appPaused: jest.fn(),
+    streamEnded: jest.fn(),
+  };
   const streams = watchCameraStreams(
     camera,
     { resolutionPreset: 'high', enableAudio: false },

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import {
   androidCamera,
+  appAwayFor,
   appGoes,
   cameraProps,
   cameraStarts,
@@ -121,6 +122,75 @@ describe('the camera screen across a pause of the app, on a phone', () => {
     await tap('Take photo');
     await act(async () => androidCamera.captures[0]?.resolve({ uri: shot }));
     expect(topParams()).toEqual({ imagePath: shot });
+  });
+});
+
+describe('the camera time limits across a pause of the app, on a phone', () => {
+  // Only the clock is played: the harness's own flushes wait on the real microtasks and immediates.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const inFront = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it.each([
+    {
+      what: 'a start under way when the app went away, back after its 10 s had passed',
+      run: async () => {
+        await openCamera();
+        await inFront(4_000);
+        await appAwayFor(7_000);
+        await inFront(300);
+        await cameraStarts();
+        await tap('Take photo');
+        await act(async () => androidCamera.captures[0]?.resolve({ uri: shot }));
+      },
+    },
+    {
+      what: 'a start under way when the app went away, back in the last moments of its 10 s',
+      run: async () => {
+        await openCamera();
+        await inFront(1_000);
+        await appAwayFor(8_990);
+        await inFront(500);
+        await cameraStarts();
+        await tap('Take photo');
+        await act(async () => androidCamera.captures[0]?.resolve({ uri: shot }));
+      },
+    },
+    {
+      what: 'a capture under way when the app went away, delivered just after the return',
+      run: async () => {
+        await runningCamera();
+        await tap('Take photo');
+        await inFront(3_000);
+        await appAwayFor(8_000);
+        await inFront(200);
+        await act(async () => androidCamera.captures[0]?.resolve({ uri: shot }));
+      },
+    },
+  ])('$what reaches the preview', async ({ run }) => {
+    await run();
+
+    expect(stackNames()).toEqual(['Home', 'Camera', 'Preview']);
+    expect(topParams()).toEqual({ imagePath: shot });
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+
+  it('gives a start cut short by the pause its whole 10 s in front again, and no more', async () => {
+    await openCamera();
+    await inFront(6_000);
+    await appAwayFor(5_000);
+
+    await inFront(10_000 - 5_000 - 1);
+    expect(screen.getByLabelText('Starting the camera')).toBeOnTheScreen();
+    await inFront(1);
+
+    expect(screen.queryByLabelText('Starting the camera')).not.toBeOnTheScreen();
+    await tap('Take photo');
+    expect(consoleLog).toHaveBeenCalledWith(expect.stringContaining('CameraStartTimeout'));
+    expect(androidCamera.captures).toHaveLength(0);
   });
 });
 

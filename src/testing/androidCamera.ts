@@ -97,3 +97,15 @@ export async function appGoes(state: AppStateStatus): Promise<void> {
   AppState.currentState = state;
   await act(async () => [...appStateListeners].forEach((listener) => listener(state)));
 }
+
+/**
+ * The app goes away for `ms` and comes back, in the order a phone plays it: React Native's timers
+ * stand still while the activity is paused, and those that fell due meanwhile fire at the first
+ * frame after the return, once the app has heard 'active'. Here the clock catches up just after
+ * the return; a timer set on the return falls due within `ms` only if `ms` is longer than it.
+ */
+export async function appAwayFor(ms: number): Promise<void> {
+  await appGoes('background');
+  await appGoes('active');
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
