@@ -88,6 +88,19 @@ describe('the status bar', () => {
     await scrollTo(0);
     expect(await statusBarStyle()).toBe('light-content');
   });
+
+  // The test phone's status bar is 24 tall: the band's lower edge, 220 down the page, leaves it
+  // once the page has scrolled 196.
+  it('turns dark only once the whole band has passed under the status bar, light as it returns', async () => {
+    await renderProfile();
+
+    await scrollTo(195);
+    expect(await statusBarStyle()).toBe('light-content');
+    await scrollTo(196);
+    expect(await statusBarStyle()).toBe('dark-content');
+    await scrollTo(195);
+    expect(await statusBarStyle()).toBe('light-content');
+  });
 });
 
 describe('profile page controls', () => {

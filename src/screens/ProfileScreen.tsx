@@ -19,9 +19,9 @@ const notBuiltYet = () => {};
 export function ProfileScreen(_props: ScreenProps<'Profile'>) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  // The band runs under the status bar, whose dark icons would vanish in its green, until its
-  // rounded end, where the icons stand at the sides, has scrolled up past the status bar.
-  const bandLeavesStatusBarAt = BAND_HEIGHT - BAND_RADIUS - insets.top;
+  // The band runs under the status bar, whose dark icons would vanish in its green, until the
+  // whole of it, rounded corners and all, has scrolled up past the status bar.
+  const bandLeavesStatusBarAt = BAND_HEIGHT - insets.top;
   const [bandUnderStatusBar, setBandUnderStatusBar] = useState(true);
 
   return (
