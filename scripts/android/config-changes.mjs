@@ -2,7 +2,8 @@
 // The configuration changes that the main activity must take in place: for any other, Android
 // recreates the activity, and the generated MainActivity then starts the app afresh at Home,
 // losing a scan under way. A change of font size, display size or bold text in the phone's
-// settings needs no new activity: React Native lays the app out again at the new sizes.
+// settings needs no new activity: React Native lays the app out again at the new sizes. Nor does
+// a d-pad or touch screen plugged in, a SIM card swapped, a colour mode or the terms of address.
 import { join } from 'node:path';
 import configPlugins from 'expo/config-plugins';
 
@@ -12,6 +13,12 @@ const IN_PLACE = {
   fontScale: 'the font size',
   density: 'the display size',
   fontWeightAdjustment: 'bold text',
+  navigation: 'navigation device (a keyboard or remote with a d-pad plugged in)',
+  touchscreen: 'touch screen (an input device of its own plugged in)',
+  mcc: 'mobile country code (a SIM card swapped)',
+  mnc: 'mobile network code (a SIM card swapped)',
+  colorMode: 'colour mode (wide colour gamut or HDR)',
+  grammaticalGender: 'terms of address',
 };
 
 /**
@@ -35,7 +42,7 @@ export async function checkConfigChanges(androidProject) {
         .map(
           ([flag, setting]) =>
             `the main activity's android:configChanges lacks ${flag}: a change of ${setting} ` +
-            "in the phone's settings would recreate it and start the app again at Home",
+            'would recreate it and start the app again at Home',
         )
         .join('\n'),
     );

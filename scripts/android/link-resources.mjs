@@ -12,9 +12,9 @@ import { fileURLToPath } from 'node:url';
 const FRAMEWORK = '/usr/share/android-framework-res/framework-res.apk';
 const STAND_INS = fileURLToPath(new URL('stand-ins/res', import.meta.url));
 // What the generated project sets that the API 29 framework does not know: two attributes of API
-// 33, and the configChanges flags of API 31 (the app's own plugin) and 35 (the template).
+// 33, and the configChanges flags of API 31 and 34 (the app's own plugin) and 35 (the template).
 const NEWER_ATTRIBUTES = ['windowSplashScreenBehavior', 'enableOnBackInvokedCallback'];
-const NEWER_CONFIG_CHANGES = ['fontWeightAdjustment', 'assetsPaths'];
+const NEWER_CONFIG_CHANGES = ['fontWeightAdjustment', 'grammaticalGender', 'assetsPaths'];
 // Debian's aapt2 predates <queries> (API 30) and would refuse it.
 const QUERIES = /\s*<queries\b(?:\/>|>[\s\S]*?<\/queries>)/g;
 
