@@ -184,7 +184,8 @@ function useFabLift(noticeShown: boolean) {
     Animated.timing(offset, {
       toValue: -lift,
       duration: FAB_LIFT_DURATION,
-      useNativeDriver: true,
+      // A browser has no native animation driver; asked for one, react-native-web warns.
+      useNativeDriver: process.env.EXPO_OS !== 'web',
     }).start();
   }, [offset, lift]);
 

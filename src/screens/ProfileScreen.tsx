@@ -65,8 +65,10 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
         <MenuTile icon="settings" title="Settings" />
         <MenuTile icon="help-outline" title="Help & Support" />
 
+        {/* Raised by its own shadow: Paper's elevated mode animates its lift with the native
+            driver even in a browser, which has none. */}
         <Button
-          mode="elevated"
+          mode="contained"
           icon="logout"
           accessibilityLabel="Log Out"
           buttonColor={brand.red}
@@ -230,6 +232,7 @@ const styles = StyleSheet.create({
   logOut: {
     marginTop: 10,
     borderRadius: CARD_RADIUS,
+    boxShadow: SOFT_GREY_SHADOW,
   },
   logOutContent: {
     minHeight: 50,
