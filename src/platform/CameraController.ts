@@ -23,6 +23,8 @@ export type CameraState = Readonly<{
   picture: PictureSetUp | undefined;
   /** Counts the openings of the camera: each one has a view of its own, which opens it anew. */
   opening: number;
+  /** The zoom ratio the user pinched to, 1 for none; kept when the camera opens anew. */
+  zoom: number;
 }>;
 
 // A capture on a camera without a capture stream never settles; a stuck shutter is worse than an
@@ -53,6 +55,7 @@ export const startingState: CameraState = {
   open: false,
   picture: undefined,
   opening: 0,
+  zoom: 1,
 };
 
 const released = () => new CameraError('CameraReleased', 'The camera has been released.');
@@ -146,6 +149,20 @@ export class CameraController {
   /** The view applies the torch; a camera without one keeps the request and stays dark. */
   setFlashMode(mode: FlashMode): void {
     this.update({ torch: mode === 'torch' });
+  }
+
+  /** Zooms to the ratio, held within the range the running camera tells; without one, not at all. */
+  setZoom(ratio: number): void {
+    const range = this.state.picture?.zoomRange;
+    if (range) {
+      this.update({ zoom: Math.min(range.max, Math.max(range.min, ratio)) });
+    }
+  }
+
+  /** The camera library's `zoom` for the zoom ratio of the state. */
+  zoomValue(): number {
+    const range = this.state.picture?.zoomRange;
+    return range ? this.streams.zoomValue(this.state.zoom, range) : 0;
   }
 
   /** Frees the camera, after a pending initialisation or new opening has ended. */

@@ -5,4 +5,6 @@ export type CameraDescriptor = Readonly<{
   /** The system's id of the camera; empty where a browser keeps it back before the permission. */
   id: string;
   facing: CameraFacing;
+  /** The largest zoom ratio, where the system tells it before the camera opens (a phone's). */
+  maxZoom?: number;
 }>;

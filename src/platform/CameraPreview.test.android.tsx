@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -119,5 +119,77 @@ describe('the camera preview on Android', () => {
     await act(async () => controller.setFlashMode('torch'));
 
     expect(props().enableTorch).toBe(true);
+  });
+});
+
+describe('pinch to zoom on Android', () => {
+  const fingers = (spread: number) => ({
+    nativeEvent: {
+      touches: [
+        { pageX: 100, pageY: 400 },
+        { pageX: 100 + spread, pageY: 400 },
+      ],
+    },
+  });
+
+  /**
+   * Two fingers land this far apart, move to each spread in turn and lift, the touch responder
+   * calling the preview's handlers as a phone's does.
+   */
+  async function pinch(from: number, ...to: number[]) {
+    const handlers = () => screen.getByTestId('camera-preview').props;
+    await act(async () => {
+      expect(handlers().onStartShouldSetResponder(fingers(from))).toBe(true);
+      handlers().onResponderGrant(fingers(from));
+    });
+    for (const spread of to) {
+      await act(async () => handlers().onResponderMove(fingers(spread)));
+    }
+    await act(async () => handlers().onResponderRelease({ nativeEvent: { touches: [] } }));
+  }
+
+  // The library sets the ratio max(1, zoom × the camera's largest ratio), here 10.
+  it.each([
+    { what: 'two fingers apart zoom in', pinches: [[100, 150, 200]], zoom: 0.2 },
+    { what: 'no further than the largest ratio', pinches: [[100, 2_000]], zoom: 1 },
+    {
+      what: 'together, back to no zoom and no less',
+      pinches: [
+        [100, 300],
+        [300, 50],
+      ],
+      zoom: 0.1,
+    },
+    {
+      what: 'a second pinch from the zoom the first left',
+      pinches: [
+        [100, 300],
+        [100, 50],
+      ],
+      zoom: 0.15,
+    },
+  ])('$what', async ({ pinches, zoom }) => {
+    await showCamera({ id: '0', facing: 'back', maxZoom: 10 });
+    await cameraOpens();
+    expect(props().zoom).toBeCloseTo(0.1);
+
+    for (const [from, ...to] of pinches) {
+      await pinch(from, ...to);
+    }
+
+    expect(props().zoom).toBeCloseTo(zoom);
+  });
+
+  it('leaves one finger to the controls, and a camera of no known range unzoomed', async () => {
+    await showCamera({ id: '0', facing: 'back' });
+    await cameraOpens();
+    const oneFinger = { nativeEvent: { touches: [{ pageX: 100, pageY: 400 }] } };
+    const preview = screen.getByTestId('camera-preview').props;
+    expect(preview.onStartShouldSetResponder(oneFinger)).toBe(false);
+    expect(preview.onMoveShouldSetResponder(oneFinger)).toBe(false);
+
+    await pinch(100, 400);
+
+    expect(props().zoom).toBe(0);
   });
 });

@@ -1,6 +1,14 @@
 import { CameraView } from 'expo-camera';
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import type { CameraController } from './CameraController';
 import { useCameraState } from './useCameraState';
@@ -29,12 +37,57 @@ function pictureBox(
   return { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width, height: width / aspectRatio };
 }
 
+type Touch = Readonly<{ pageX: number; pageY: number }>;
+
+function spread(touches: readonly Touch[]): number {
+  const [first, second] = touches;
+  return first && second ? Math.hypot(first.pageX - second.pageX, first.pageY - second.pageY) : 0;
+}
+
+/**
+ * Two fingers on the picture zoom it: apart in, together out, by the ratio of their spread to
+ * where they began, from the zoom they found. One finger is left alone, for the controls above.
+ * React Native's own touch responder, with the touches of each move, serves on a phone and in a
+ * browser alike.
+ */
+function usePinch(controller: CameraController): GestureResponderHandlers {
+  const pinch = useRef<{ spread: number; zoom: number } | undefined>(undefined);
+  return useMemo(() => {
+    const twoFingers = (event: GestureResponderEvent) => event.nativeEvent.touches.length >= 2;
+    const follow = (event: GestureResponderEvent) => {
+      const now = spread(event.nativeEvent.touches);
+      if (now === 0) {
+        pinch.current = undefined;
+        return;
+      }
+      if (!pinch.current) {
+        pinch.current = { spread: now, zoom: controller.getSnapshot().zoom };
+        return;
+      }
+      controller.setZoom((pinch.current.zoom * now) / pinch.current.spread);
+    };
+    const end = () => {
+      pinch.current = undefined;
+    };
+    return {
+      onStartShouldSetResponder: twoFingers,
+      onMoveShouldSetResponder: twoFingers,
+      onResponderGrant: follow,
+      onResponderMove: follow,
+      onResponderRelease: end,
+      onResponderTerminate: end,
+      onResponderTerminationRequest: () => true,
+    };
+  }, [controller]);
+}
+
 /**
  * The live picture of a controller, whole and centred at the camera's aspect ratio, black around
  * it, in any window shape; the frame is measured again when the window turns or changes size.
  */
 export function CameraPreview({ controller, torchRests }: Props) {
   const { open, torch, picture, opening } = useCameraState(controller);
+  const pinchHandlers = usePinch(controller);
   const [frameSize, setFrameSize] = useState<Size>();
   const frame = useRef<ViewInstance>(null);
   const attach = useCallback(
@@ -46,6 +99,8 @@ export function CameraPreview({ controller, torchRests }: Props) {
     <View
       ref={frame}
       style={styles.frame}
+      testID="camera-preview"
+      {...pinchHandlers}
       onLayout={({ nativeEvent: { layout } }) =>
         setFrameSize({ width: layout.width, height: layout.height })
       }
@@ -60,6 +115,7 @@ export function CameraPreview({ controller, torchRests }: Props) {
           pictureSize={picture?.pictureSize}
           mute={!controller.options.enableAudio}
           enableTorch={torch && !torchRests}
+          zoom={controller.zoomValue()}
           animateShutter={false}
           onCameraReady={() => controller.viewReady()}
           onMountError={(error) => controller.viewFailed(error.message)}

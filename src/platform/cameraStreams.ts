@@ -8,6 +8,7 @@ import {
   presetSizes,
   type ControllerOptions,
   type PictureSetUp,
+  type ZoomRange,
   type PictureSize,
 } from './resolutionPreset';
 
@@ -52,6 +53,8 @@ export type CameraStreams = Readonly<{
   release(): void;
   /** Throws a CameraError where a capture now would give no true photo. */
   checkCapture(frame: unknown): void;
+  /** The camera library's `zoom` (0 to 1) that sets the camera to the zoom ratio. */
+  zoomValue(ratio: number, range: ZoomRange): number;
   stopAll(): void;
 }>;
 
@@ -78,7 +81,7 @@ export const { watchCameraStreams } = {
    * (React Native reports the activity's pause as 'background'), so that the controller's time
    * limits count only the time in front, and an opening that waits for the return goes on then.
    */
-  watchCameraStreams(_camera: CameraDescriptor, options: ControllerOptions, events: StreamEvents) {
+  watchCameraStreams(camera: CameraDescriptor, options: ControllerOptions, events: StreamEvents) {
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') {
         events.pageShown();
@@ -105,12 +108,18 @@ export const { watchCameraStreams } = {
         // Both the preview and the photo follow the ratio, so the photo shows what the preview
         // showed. Given a ratio, the library fits the whole picture into its view, centred, in any
         // window shape and turned with the display, so the view simply fills its frame.
-        return { pictureSize: `${size.width}x${size.height}`, ratio };
+        const zoomRange =
+          camera.maxZoom !== undefined && camera.maxZoom > 1
+            ? { min: 1, max: camera.maxZoom }
+            : undefined;
+        return { pictureSize: `${size.width}x${size.height}`, ratio, zoomRange };
       },
       pageHidden: (): boolean => AppState.currentState === 'background',
       beginOpening(): void {},
       release(): void {},
       checkCapture(_frame: unknown): void {},
+      // The library sets the ratio `max(1, zoom × the largest ratio)` (ExpoCameraView.kt).
+      zoomValue: (ratio: number, range: ZoomRange): number => ratio / range.max,
       stopAll(): void {
         appState.remove();
       },

@@ -3,7 +3,12 @@ import type { CameraView } from 'expo-camera';
 import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraError } from './CameraError';
 import type { CameraStreamsModule, StreamEvents } from './cameraStreams';
-import { presetSizes, type ControllerOptions, type PictureSetUp } from './resolutionPreset';
+import {
+  presetSizes,
+  type ControllerOptions,
+  type PictureSetUp,
+  type ZoomRange,
+} from './resolutionPreset';
 
 type Watch = {
   readonly streams: Set<MediaStream>;
@@ -137,6 +142,17 @@ function checkCapture(frame: unknown, streamEnded: () => void): void {
   }
 }
 
+/** The zoom ratios the live track tells, where it tells a range of them. */
+function trackZoom(video: HTMLVideoElement): ZoomRange | undefined {
+  const source = video.srcObject;
+  const [track] = source && 'getVideoTracks' in source ? source.getVideoTracks() : [];
+  const zoom = (track?.getCapabilities?.() as { zoom?: { min?: number; max?: number } } | undefined)
+    ?.zoom;
+  return zoom?.min !== undefined && zoom.max !== undefined && zoom.max > zoom.min
+    ? { min: zoom.min, max: zoom.max }
+    : undefined;
+}
+
 export const { watchCameraStreams } = {
   watchCameraStreams(camera: CameraDescriptor, options: ControllerOptions, events: StreamEvents) {
     wrapGetUserMedia();
@@ -144,9 +160,12 @@ export const { watchCameraStreams } = {
     const watch: Watch = {
       streams: new Set(),
       // Browsers hide the ids until the permission is granted; without one the facing decides.
+      // `zoom: true` has the browser give the track its zoom, under the camera's pan-tilt-zoom
+      // permission, where the camera has one.
       video: (asked) => ({
         width: { ideal: width },
         height: { ideal: height },
+        zoom: true,
         ...asked,
         ...(camera.id ? { facingMode: undefined, deviceId: { exact: camera.id } } : {}),
       }),
@@ -178,7 +197,11 @@ export const { watchCameraStreams } = {
         onChange: (picture: PictureSetUp) => void,
       ): Promise<PictureSetUp> {
         const video = await firstFrame(frame);
-        const shape = (): PictureSetUp => ({ aspectRatio: video.videoWidth / video.videoHeight });
+        const zoomRange = trackZoom(video);
+        const shape = (): PictureSetUp => ({
+          aspectRatio: video.videoWidth / video.videoHeight,
+          zoomRange,
+        });
         const resized = () => {
           if (video.videoWidth > 0 && video.videoHeight > 0) {
             onChange(shape());
@@ -202,6 +225,10 @@ export const { watchCameraStreams } = {
       /** Stops the running streams, and those still to come. */
       release,
       checkCapture: (frame: unknown): void => checkCapture(frame, events.streamEnded),
+      // The library sets the track's zoom to `min + zoom × (max − min)`, and sends nothing for a
+      // zoom of 0: the least zoom above it still brings the track back to its least ratio.
+      zoomValue: (ratio: number, { min, max }: ZoomRange): number =>
+        Math.max(Number.MIN_VALUE, (ratio - min) / (max - min)),
       stopAll(): void {
         release();
         document.removeEventListener('visibilitychange', visibilityChanged);

@@ -20,7 +20,11 @@ export type PictureSetUp = Readonly<{
   /** What the camera view is asked for, where the camera library takes a size and a ratio. */
   pictureSize?: string;
   ratio?: CameraRatio;
+  /** The zoom ratios the running camera can take, where it tells them; 1 is no zoom. */
+  zoomRange?: ZoomRange;
 }>;
+
+export type ZoomRange = Readonly<{ min: number; max: number }>;
 
 // How far a size is from the wanted one, the way browsers weigh an `ideal` width and height,
 // so that a preset picks the same size on a phone as getUserMedia does in a browser.

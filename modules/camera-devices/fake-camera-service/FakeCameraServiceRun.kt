@@ -4,6 +4,7 @@ import android.content.Context
 import android.hardware.camera2.CameraAccessException
 import android.hardware.camera2.CameraCharacteristics
 import android.hardware.camera2.CameraManager
+import android.util.Range
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.exception.CodedException
 import java.lang.ref.WeakReference
@@ -27,8 +28,15 @@ private class FakeCameraManager(
     characteristicsFailure?.let { throw it }
     val facing = facings.getValue(cameraId)
     return object : CameraCharacteristics() {
+      // Each camera zooms to 8, its ratio range to 10 where one is given (camera 0 only).
       @Suppress("UNCHECKED_CAST")
-      override fun <T> get(key: Key<T>): T? = if (key === LENS_FACING) facing as T? else null
+      override fun <T> get(key: Key<T>): T? =
+        when {
+          key === LENS_FACING -> facing as T?
+          key === SCALER_AVAILABLE_MAX_DIGITAL_ZOOM -> 8f as T
+          key === CONTROL_ZOOM_RATIO_RANGE && cameraId == "0" -> Range(1f, 10f) as T
+          else -> null
+        }
     }
   }
 }
@@ -57,7 +65,8 @@ private fun outcome(context: Context?): String =
 // What the library puts before the module's own message, on Android's line separator.
 private const val rejectedCall = "Call to function 'CameraDevices.listCameras' has been rejected.\n→ Caused by: "
 
-private fun camera(id: String, facing: String) = mapOf("id" to id, "facing" to facing)
+private fun camera(id: String, facing: String, maxZoom: Float = 8f) =
+  mapOf("id" to id, "facing" to facing, "maxZoom" to maxZoom)
 
 fun main() {
   val disabled = CameraAccessException(CameraAccessException.CAMERA_DISABLED, "Camera service is disabled")
@@ -66,7 +75,7 @@ fun main() {
     CameraAccessException(CameraAccessException.CAMERA_DISCONNECTED, "Camera service is currently unavailable")
   val cases = listOf(
     Triple(
-      "the service's cameras in its order, with their facings",
+      "the service's cameras in its order, with their facings and largest zoom ratios",
       FakeContext(
         FakeCameraManager(
           linkedMapOf(
@@ -77,7 +86,7 @@ fun main() {
           )
         )
       ),
-      "list ${listOf(camera("0", "back"), camera("1", "front"), camera("5", "external"), camera("7", "external"))}"
+      "list ${listOf(camera("0", "back", maxZoom = 10f), camera("1", "front"), camera("5", "external"), camera("7", "external"))}"
     ),
     Triple("a device without cameras", FakeContext(FakeCameraManager(emptyMap())), "list []"),
     Triple(
