@@ -158,3 +158,47 @@ export function screenWakeLock() {
 export function wakeLocks(page: Page): Promise<WakeLocks> {
   return page.evaluate(() => ({ ...(window as unknown as { wakeLocks: WakeLocks }).wakeLocks }));
 }
+
+/**
+ * In place before the app's scripts: every camera track tells a zoom from 1 to 5, as a phone's
+ * camera does (Chromium's fake camera tells none), and keeps the zoom it was last set to.
+ */
+export function cameraWithZoom() {
+  const zoomOf = new WeakMap<MediaStreamTrack, number>();
+  Object.defineProperty(window, 'trackZoom', {
+    value: (track: MediaStreamTrack) => zoomOf.get(track),
+  });
+  const { getCapabilities, getSettings, applyConstraints } = MediaStreamTrack.prototype;
+  MediaStreamTrack.prototype.getCapabilities = function (this: MediaStreamTrack) {
+    const capabilities = getCapabilities.call(this);
+    return { ...capabilities, zoom: { min: 1, max: 5, step: 0.1 } } as MediaTrackCapabilities;
+  };
+  MediaStreamTrack.prototype.getSettings = function (this: MediaStreamTrack) {
+    return { ...getSettings.call(this), zoom: zoomOf.get(this) ?? 1 } as MediaTrackSettings;
+  };
+  MediaStreamTrack.prototype.applyConstraints = function (
+    this: MediaStreamTrack,
+    constraints?: MediaTrackConstraints,
+  ) {
+    const set = constraints?.advanced?.find((each) => 'zoom' in each) as
+      { zoom?: number } | undefined;
+    if (set?.zoom !== undefined) {
+      zoomOf.set(this, Math.min(5, Math.max(1, set.zoom)));
+    }
+    return applyConstraints.call(this, constraints);
+  };
+}
+
+/** The zoom the running camera track was last set to; undefined when it was never set. */
+export function zoomOfRunningCamera(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const { live } = (window as unknown as { cameraStreams: { live: MediaStream[] } })
+      .cameraStreams;
+    const running = live
+      .flatMap((stream) => stream.getVideoTracks())
+      .filter((track) => track.readyState === 'live');
+    const trackZoom = (window as unknown as { trackZoom: (track: MediaStreamTrack) => number })
+      .trackZoom;
+    return running.length === 1 ? trackZoom(running[0]!) : undefined;
+  });
+}

@@ -98,7 +98,7 @@ export function CameraPreview({ controller, torchRests }: Props) {
   return (
     <View
       ref={frame}
-      style={styles.frame}
+      style={[styles.frame, pinchOnly]}
       testID="camera-preview"
       {...pinchHandlers}
       onLayout={({ nativeEvent: { layout } }) =>
@@ -124,6 +124,10 @@ export function CameraPreview({ controller, torchRests }: Props) {
     </View>
   );
 }
+
+// A browser would zoom the whole page with two fingers; on the picture they are the app's.
+const pinchOnly =
+  process.env.EXPO_OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   frame: {

@@ -90,7 +90,7 @@ describe('the camera streams in a browser', () => {
       video: { facingMode: { ideal: 'environment' } },
     },
   ] as const)(
-    "asks for $camera at the preset's size, with its zoom, without sound, whatever the library asks",
+    "asks for $camera at the preset's size, without sound, whatever the library asks",
     async ({ descriptor, library, video }) => {
       const { streams } = watch(descriptor);
       stopWatching = streams.stopAll;
@@ -102,7 +102,7 @@ describe('the camera streams in a browser', () => {
       expect(asked).toEqual([
         {
           audio: false,
-          video: { width: { ideal: 1280 }, height: { ideal: 720 }, zoom: true, ...video },
+          video: { width: { ideal: 1280 }, height: { ideal: 720 }, ...video },
         },
       ]);
     },

@@ -160,12 +160,12 @@ export const { watchCameraStreams } = {
     const watch: Watch = {
       streams: new Set(),
       // Browsers hide the ids until the permission is granted; without one the facing decides.
-      // `zoom: true` has the browser give the track its zoom, under the camera's pan-tilt-zoom
-      // permission, where the camera has one.
+      // Not asked with `zoom: true`: Chromium then wants the pan-tilt-zoom permission besides the
+      // camera's, and where that is not granted it refuses the whole camera. A track that tells a
+      // zoom of itself is zoomed.
       video: (asked) => ({
         width: { ideal: width },
         height: { ideal: height },
-        zoom: true,
         ...asked,
         ...(camera.id ? { facingMode: undefined, deviceId: { exact: camera.id } } : {}),
       }),
