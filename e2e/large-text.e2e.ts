@@ -2,11 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { catalogue, openApp, screenshot } from './support/app';
 import { expect, test } from './support/fixtures';
-import { applyFontScale, cutTexts } from './support/fontScale';
+import { android14Largest, applyFontScale, cutTexts, type FontScale } from './support/fontScale';
 import { identify, openCamera, takePhoto } from './support/scan';
-
-// A phone 360 dp wide, the narrowest of the common ones, one CSS pixel to the dp.
-test.use({ viewport: { width: 360, height: 780 } });
 
 // The catalogue's names are the only texts the app shortens on purpose, with an ellipsis.
 const shortenedOnPurpose = new Set<string>(catalogue.map((plant) => plant.name));
@@ -18,7 +15,7 @@ const twoFrames = (page: Page) =>
   );
 
 // What the app cuts at a font scale, once the new sizes are laid out.
-async function cutAt(page: Page, scale: number) {
+async function cutAt(page: Page, scale: FontScale) {
   await applyFontScale(page, scale);
   await twoFrames(page);
   const cuts = await cutTexts(page);
@@ -32,14 +29,24 @@ async function scrollReport(page: Page, y: number) {
   await twoFrames(page);
 }
 
-// Android's font size setting: the largest before Android 14, and the largest since.
-for (const scale of [1.3, 2]) {
-  test.describe(`at font scale ${scale}`, () => {
+// Android's font size setting, one CSS pixel to the dp: the largest before Android 14 and twice
+// the size, linear, on a phone 360 dp wide, the narrowest of the common ones; and Android 14's
+// largest, non-linear, on that phone with its display size at "Largest", which leaves 320 dp.
+const settings: { name: string; scale: FontScale; width: number }[] = [
+  { name: '1.3', scale: 1.3, width: 360 },
+  { name: '2', scale: 2, width: 360 },
+  { name: 'android14-largest', scale: android14Largest, width: 320 },
+];
+
+for (const { name, scale, width } of settings) {
+  test.describe(`at font scale ${name}, ${width} wide`, () => {
+    test.use({ viewport: { width, height: 780 } });
+
     test('the home screen cuts no text, "Scan Plant" included', async ({ page }) => {
       await openApp(page);
 
       expect(await cutAt(page, scale)).toEqual([]);
-      await screenshot(page, `large-text-home-${scale}`);
+      await screenshot(page, `large-text-home-${name}`);
     });
 
     test('the profile cuts no text, its statistics included', async ({ page }) => {
@@ -48,7 +55,7 @@ for (const scale of [1.3, 2]) {
       await expect(page.getByText('Membership', { exact: true })).toBeVisible();
 
       expect(await cutAt(page, scale)).toEqual([]);
-      await screenshot(page, `large-text-profile-${scale}`);
+      await screenshot(page, `large-text-profile-${name}`);
     });
 
     test('the result cuts no text, its title in the header included, expanded or not', async ({
@@ -59,12 +66,12 @@ for (const scale of [1.3, 2]) {
       await identify(page);
 
       expect(await cutAt(page, scale)).toEqual([]);
-      await screenshot(page, `large-text-result-${scale}`);
+      await screenshot(page, `large-text-result-${name}`);
       for (const y of [120, 2000]) {
         await scrollReport(page, y);
         expect(await cutTexts(page), `scrolled by ${y}`).toEqual([]);
       }
-      await screenshot(page, `large-text-result-${scale}-scrolled`);
+      await screenshot(page, `large-text-result-${name}-scrolled`);
     });
   });
 }

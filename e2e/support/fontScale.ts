@@ -1,16 +1,44 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Android's font size setting on the page as it stands: every text size, line height and letter
- * spacing multiplied by `scale`, as Android multiplies every size given in sp, while every box
- * size (dp) stays. Text the app draws with font scaling off keeps its size: the icon set's glyphs,
- * which it draws with `allowFontScaling={false}`. Linear, as Android scales up to version 13; from
- * 14 the larger sizes grow less, so a page that fits here fits there. It reaches what the page
- * holds now; a second pass starts again from the sizes the app itself gave.
+ * How Android turns a size in sp into dp at one font size setting: multiplied by a factor, as up
+ * to Android 13, or through one of Android 14's tables (`FontScaleConverterFactory`), which grow
+ * the larger sizes less: sizes between two entries are interpolated, below the first from 0, and
+ * beyond the last scaled as the last is (`FontScaleConverterImpl.convertSpToDp`).
  */
-export function applyFontScale(page: Page, scale: number): Promise<void> {
+export type FontScale = number | Readonly<{ fromSp: number[]; toDp: number[] }>;
+
+/** Android 14's table at its largest font size, 200 %: 14 sp becomes 26 dp, 24 sp 36 dp. */
+export const android14Largest: FontScale = {
+  fromSp: [8, 10, 12, 14, 18, 20, 24, 30, 100],
+  toDp: [16, 20, 24, 26, 30, 34, 36, 38, 100],
+};
+
+/**
+ * Android's font size setting on the page as it stands: every text size, line height and letter
+ * spacing turned from sp into dp as `scale` says, as Android does every size given in sp, while
+ * every box size (dp) stays. Text the app draws with font scaling off keeps its size: the icon
+ * set's glyphs, which it draws with `allowFontScaling={false}`. Letter spacing follows the font
+ * size's own factor. It reaches what the page holds now; a second pass starts again from the
+ * sizes the app itself gave.
+ */
+export function applyFontScale(page: Page, scale: FontScale): Promise<void> {
   return page.evaluate(
-    ({ scale: factor, iconFamily }) => {
+    ({ scale: setting, iconFamily }) => {
+      const toDp = (sp: number): number => {
+        if (typeof setting === 'number') {
+          return sp * setting;
+        }
+        const { fromSp, toDp: dp } = setting;
+        const last = fromSp.length - 1;
+        if (sp >= fromSp[last]!) {
+          return (sp * dp[last]!) / fromSp[last]!;
+        }
+        const upper = fromSp.findIndex((entry) => entry >= sp);
+        const [startSp, startDp] = upper === 0 ? [0, 0] : [fromSp[upper - 1]!, dp[upper - 1]!];
+        const [endSp, endDp] = [fromSp[upper]!, dp[upper]!];
+        return startDp + ((sp - startSp) * (endDp - startDp)) / (endSp - startSp);
+      };
       type Saved = { fontSize: string; lineHeight: string; letterSpacing: string };
       const store = window as unknown as { fontScaleSaved?: WeakMap<HTMLElement, Saved> };
       const saved = (store.fontScaleSaved ??= new WeakMap());
@@ -26,8 +54,8 @@ export function applyFontScale(page: Page, scale: number): Promise<void> {
         const { fontSize, lineHeight, letterSpacing, fontFamily } = getComputedStyle(element);
         return { element, fontSize, lineHeight, letterSpacing, fontFamily };
       });
-      const times = (length: string) =>
-        length.endsWith('px') ? `${parseFloat(length) * factor}px` : length;
+      const scaledPx = (length: string, sp: (px: number) => number) =>
+        length.endsWith('px') ? `${sp(parseFloat(length))}px` : length;
       for (const { element, fontSize, lineHeight, letterSpacing, fontFamily } of given) {
         if (!saved.has(element)) {
           const { style } = element;
@@ -37,12 +65,15 @@ export function applyFontScale(page: Page, scale: number): Promise<void> {
             letterSpacing: style.letterSpacing,
           });
         }
-        const scaled = (length: string) =>
-          fontFamily.includes(iconFamily) ? length : times(length);
+        const icon = fontFamily.includes(iconFamily);
+        const size = parseFloat(fontSize);
+        const factor = size > 0 ? toDp(size) / size : 1;
+        const scaled = (length: string, sp: (px: number) => number) =>
+          icon ? length : scaledPx(length, sp);
         // Every element gets its sizes written out, so that none inherits an already scaled one.
-        element.style.fontSize = scaled(fontSize);
-        element.style.lineHeight = scaled(lineHeight);
-        element.style.letterSpacing = scaled(letterSpacing);
+        element.style.fontSize = scaled(fontSize, toDp);
+        element.style.lineHeight = scaled(lineHeight, toDp);
+        element.style.letterSpacing = scaled(letterSpacing, (px) => px * factor);
       }
     },
     { scale, iconFamily: 'MaterialIconsSubset' },

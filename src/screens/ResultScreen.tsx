@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../theme/icons';
@@ -15,6 +15,8 @@ import type { ScreenProps } from '../navigation';
 import { ScanPhoto } from '../ScanPhoto';
 import { brand, fontFamilies, neutral, roundTarget } from '../theme/theme';
 
+// White at the opacity of Material's pressed state, over the button's green.
+const SCAN_AGAIN_RIPPLE = 'rgba(255, 255, 255, 0.12)';
 const EXPANDED_HEADER_HEIGHT = 300;
 const COLLAPSED_HEADER_HEIGHT = 56;
 const COLLAPSE_DISTANCE = EXPANDED_HEADER_HEIGHT - COLLAPSED_HEADER_HEIGHT;
@@ -99,16 +101,17 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
           </View>
           <Divider style={styles.divider} />
           <Text style={styles.report}>{result}</Text>
-          <Button
-            mode="contained"
-            buttonColor={brand.green}
-            textColor={neutral.white}
+          {/* A label of its own: Paper's button draws its label on one line, which large text
+              on a narrow phone cuts. */}
+          <TouchableRipple
+            accessibilityRole="button"
+            accessibilityLabel="Scan Another Plant"
+            rippleColor={SCAN_AGAIN_RIPPLE}
             style={styles.scanAgain}
-            contentStyle={styles.scanAgainContent}
             onPress={() => navigation.popToTop()}
           >
-            Scan Another Plant
-          </Button>
+            <Text style={styles.scanAgainLabel}>Scan Another Plant</Text>
+          </TouchableRipple>
         </View>
       </Animated.ScrollView>
     </View>
@@ -214,8 +217,21 @@ const styles = StyleSheet.create({
   },
   scanAgain: {
     marginTop: 30,
+    minHeight: 50,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    // Paper's MD3 button: five times the theme's roundness.
+    borderRadius: 20,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    backgroundColor: brand.green,
   },
-  scanAgainContent: {
-    height: 50,
+  scanAgainLabel: {
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.1,
+    fontFamily: fontFamilies.medium,
+    color: neutral.white,
+    textAlign: 'center',
   },
 });
