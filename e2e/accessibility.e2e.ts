@@ -18,31 +18,35 @@ import { failRootScript } from './support/rootScript';
 // element would be refused by it.
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-type KeptColour = { text: string; fgColor: string; bgColor: string };
+type KeptColour = { text: string; fgColor: string; bgColor: string; reason: string };
 
-const grey = '#9e9e9e';
 const seedGreen = '#4caf50';
 const white = '#ffffff';
 
 /**
- * The texts whose colours the screens' design fixes below the contrast minimum, each with its
- * colour and the colour behind it; the README lists them with their ratios. Only these are let
- * through the contrast rule, and only in these colours.
+ * The texts whose colours are fixed below the contrast minimum, each with its colour, the colour
+ * behind it and why it stays; the README lists them with their ratios. Only these are let through
+ * the contrast rule, and only in these colours.
  */
 const keptLowContrast: KeptColour[] = [
-  { text: 'Good Morning! \u2600\uFE0F', fgColor: grey, bgColor: '#f1f8e9' },
-  { text: 'Daily Tips', fgColor: seedGreen, bgColor: white },
-  ...catalogue.map((plant) => ({ text: plant.subtitle, fgColor: grey, bgColor: white })),
-  { text: 'Senior Botanist | ID: #88290', fgColor: grey, bgColor: '#fafafa' },
-  ...['Plants Scanned', 'My Garden', 'Membership'].map((text) => ({
+  {
+    text: 'Log Out',
+    fgColor: white,
+    bgColor: '#ff5252',
+    reason: 'the profile gives this button exactly: white on red 0xFFFF5252',
+  },
+  ...['Identify Plant', 'Scan Another Plant'].map((text) => ({
     text,
-    fgColor: grey,
-    bgColor: white,
+    fgColor: white,
+    bgColor: seedGreen,
+    reason: "the preview's and the result's green buttons, in the seed green, not yet revisited",
   })),
-  { text: 'Log Out', fgColor: white, bgColor: '#ff5252' },
-  { text: 'Identify Plant', fgColor: white, bgColor: seedGreen },
-  { text: 'AI Analysis', fgColor: seedGreen, bgColor: white },
-  { text: 'Scan Another Plant', fgColor: white, bgColor: seedGreen },
+  {
+    text: 'AI Analysis',
+    fgColor: seedGreen,
+    bgColor: white,
+    reason: "the result's green heading, in the seed green, not yet revisited",
+  },
 ];
 
 type Finding = { rule: string; impact: string; text: string; html: string };

@@ -8,7 +8,7 @@ import MaterialIcons from '../theme/icons';
 import type { ScreenProps } from '../navigation';
 import { namedPicture } from '../platform';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
-import { brand, fontFamilies, minTouchTarget, neutral } from '../theme/theme';
+import { brand, fontFamilies, minTouchTarget, neutral, textShades } from '../theme/theme';
 import { useCameras } from '../useCameras';
 
 type CatalogueEntry = Readonly<{ name: string; subtitle: string; image: string }>;
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   },
   greeting: {
     fontSize: 14,
-    color: brand.grey,
+    color: textShades.grey,
   },
   title: {
     fontSize: 22,
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   tipChipLabel: {
     fontSize: 10,
     fontFamily: fontFamilies.bold,
-    color: brand.green,
+    color: textShades.green,
   },
   tip: {
     fontSize: 16,
@@ -362,7 +362,7 @@ const styles = StyleSheet.create({
   },
   plantSubtitle: {
     fontSize: 12,
-    color: brand.grey,
+    color: textShades.grey,
   },
   fabSlot: {
     position: 'absolute',

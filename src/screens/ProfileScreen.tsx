@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons, { type IconName } from '../theme/icons';
 import type { ScreenProps } from '../navigation';
 import { namedPicture } from '../platform';
-import { brand, fontFamilies, neutral } from '../theme/theme';
+import { brand, fontFamilies, neutral, textShades } from '../theme/theme';
 
 const AVATAR_ADDRESS = 'https://i.pravatar.cc/300?img=11';
 
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 14,
     fontFamily: fontFamilies.medium,
-    color: brand.grey,
+    color: textShades.grey,
   },
   // Cards that a large font size setting makes too wide for one row go on to the next.
   stats: {
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   },
   statLabel: {
     fontSize: 12,
-    color: brand.grey,
+    color: textShades.grey,
   },
   menu: {
     alignSelf: 'stretch',

@@ -3,10 +3,24 @@ import { execFileSync } from 'node:child_process';
 import { MD3LightTheme } from 'react-native-paper';
 import { join } from 'node:path';
 
-import { fontFamilies, navigationTheme, theme } from './theme';
+import { brand, fontFamilies, navigationTheme, textShades, theme } from './theme';
 import scheme from './themeColors.json';
 
 const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
+
+/** WCAG's contrast ratio of two opaque colours. */
+function contrast(a: string, b: string) {
+  const luminance = (hex: string) => {
+    const argb = argbFromHex(hex);
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const c = ((argb >> shift) & 255) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 const seedHue = hue(scheme.seed);
 
 describe('theme', () => {
@@ -33,6 +47,20 @@ describe('theme', () => {
       expect(Math.abs(hue(theme.colors[role]) - seedHue)).toBeLessThan(20);
     },
   );
+
+  it.each([
+    ['grey', textShades.grey],
+    ['green', textShades.green],
+  ])('gives a %s for text that is readable on every light background', (_, shade) => {
+    const backgrounds = [brand.homeBackground, '#ffffff', brand.nearWhite, brand.paleGreen];
+    const lowest = Math.min(...backgrounds.map((background) => contrast(shade, background)));
+    expect(lowest).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("measures the brand's grey and green, which the shades replace for text, below it", () => {
+    expect(contrast(brand.grey, '#ffffff')).toBeCloseTo(2.68, 2);
+    expect(contrast(brand.green, '#ffffff')).toBeCloseTo(2.78, 2);
+  });
 
   it('fills every colour role, the elevation levels included', () => {
     const { elevation, ...roles } = theme.colors;

@@ -33,6 +33,17 @@ export const brand = {
 } as const;
 
 /**
+ * The theme's shades for texts that the screens ask only to be grey or green: Material's
+ * supporting-text and accent roles of the seed's scheme, which stay readable (at least 4.5:1) on
+ * every light background of the app. The brand's own grey and green, which are lighter, stay for
+ * the icons, fills and gradients they paint.
+ */
+export const textShades = {
+  grey: scheme.colors.onSurfaceVariant,
+  green: scheme.colors.primary,
+} as const;
+
+/**
  * Neutrals for text and icons on photos and brand fills, and the see-through layers laid over a
  * photo or the camera's picture.
  */
