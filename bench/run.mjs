@@ -11,7 +11,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from '../scripts/export-web.mjs';
+import { exportWeb, writeCompressedCopies } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { launch } from './browser.mjs';
 import { expoExport } from '../scripts/expo-export.mjs';
@@ -66,7 +66,7 @@ const projects = {
 const log = (/** @type {string} */ message) => console.log(`[bench] ${message}`);
 
 // The app's site is exported as it is published, service worker and all; the baseline stays the
-// smallest Expo app, which has none.
+// smallest Expo app, which has none, with the same compressed copies beside its files.
 /**
  * @param {Project} name
  * @param {Platform} platform
@@ -78,8 +78,14 @@ async function exportProject(name, platform) {
     outputDir: projects[name].outputs[platform],
     logFile: join(out, 'logs', `${name}-${platform}.log`),
   };
-  if (name !== 'app' || platform !== 'web') {
+  if (platform === 'android') {
     return expoExport(job);
+  }
+  if (name === 'baseline') {
+    // Served compressed as the app is, as a host would serve either.
+    const ms = await expoExport(job);
+    await writeCompressedCopies(job.outputDir);
+    return ms;
   }
   const started = performance.now();
   await exportWeb({ outputDir: job.outputDir, logFile: job.logFile });

@@ -9,8 +9,10 @@
 // (bench/composition.mjs).
 import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, normalize, relative, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { markSvg, pictures } from './brand-mark.mjs';
 import { expoExport } from './expo-export.mjs';
@@ -178,6 +180,42 @@ export async function prepareStart(siteDir) {
   return marked;
 }
 
+/** The published files that a host sends compressed: text, and the one font that is not WOFF2. */
+export const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico']);
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of the site at
+ * `siteDir`, each at its format's highest level, as a host that serves precompressed files takes
+ * them; made once at export, they cost the visitor nothing to make. Resolves with the number of
+ * files compressed.
+ * @param {string} siteDir
+ */
+export async function writeCompressedCopies(siteDir) {
+  const entries = await readdir(siteDir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((entry) => entry.isFile() && compressible.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const content = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(content, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
+        gzipped(content, { level: constants.Z_BEST_COMPRESSION }),
+      ]);
+      await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+    }),
+  );
+  return files.length;
+}
+
 /**
  * Exports the site as it is published into `outputDir` (emptied first), without source maps;
  * the CLI's output goes to `logFile` when one is given, else to this process's own.
@@ -187,7 +225,9 @@ export async function exportWeb({ outputDir, logFile }) {
   await expoExport({ projectDir: root, platform: 'web', outputDir, logFile });
   await drawSplash(outputDir, await splashOf(root));
   await prepareStart(outputDir);
-  return writeServiceWorker(outputDir);
+  const worker = await writeServiceWorker(outputDir);
+  await writeCompressedCopies(outputDir);
+  return worker;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const script = join(__dirname, 'export-web.mjs');
 const scriptPath = '_expo/static/js/web/index-0123abcd.js';
@@ -144,5 +145,28 @@ describe("the page's splash", () => {
     writeSite({ 'index.html': html });
 
     expect(failure('drawSplash', site, settings)).toMatch(message);
+  });
+});
+
+describe("the site's compressed copies", () => {
+  it('stand beside each text file, brotli and gzip, and decode to it; pictures and WOFF2 have none', () => {
+    const text = 'const tip = "Water your Cactus only when soil is dry.";\n'.repeat(50);
+    writeSite({
+      'index.html': page(withScript),
+      [scriptPath]: text,
+      'manifest.json': '{"name":"Florimo"}',
+      [fontPath]: 'wOF2',
+      'icons/icon-192.png': 'PNG',
+    });
+
+    expect(call('writeCompressedCopies', site)).toBe(3);
+    for (const path of ['index.html', scriptPath, 'manifest.json']) {
+      const plain = readFileSync(join(site, path));
+      expect(brotliDecompressSync(readFileSync(join(site, `${path}.br`)))).toEqual(plain);
+      expect(gunzipSync(readFileSync(join(site, `${path}.gz`)))).toEqual(plain);
+    }
+    expect(readFileSync(join(site, `${scriptPath}.br`)).length).toBeLessThan(text.length / 10);
+    expect(() => readFileSync(join(site, `${fontPath}.br`))).toThrow(/ENOENT/);
+    expect(() => readFileSync(join(site, 'icons/icon-192.png.gz'))).toThrow(/ENOENT/);
   });
 });
