@@ -1,5 +1,5 @@
 import { replaceGlobals } from '../testing/globals';
-import { RETRY_PAUSE_MS, importWithRetries } from './importWithRetries.web';
+import { ATTEMPT_MS, RETRY_PAUSE_MS, importWithRetries } from './importWithRetries.web';
 
 const script = 'https://florimo.app/_expo/static/js/web/FlorimoApp-0123abcd.js';
 const root = { FlorimoApp: 'the root' };
@@ -72,5 +72,60 @@ describe('importing a module whose script may fail to arrive', () => {
     expect(await settle(load)).toEqual({ error: failure });
     expect(load).toHaveBeenCalledTimes(1);
     expect(loadScript).not.toHaveBeenCalled();
+  });
+});
+
+describe('importing a module whose script stalls', () => {
+  let scripts: { src: string }[];
+  let restorePage: () => void;
+
+  beforeEach(() => {
+    scripts = [];
+    restorePage = replaceGlobals({ document: { querySelectorAll: () => [...scripts] } });
+  });
+
+  afterEach(() => restorePage());
+
+  /** An import whose script the loader adds to the page, as Expo's does, and which ends with `ending`. */
+  const importEnding = (ending: Promise<unknown>) => () => {
+    scripts.push({ src: script });
+    return ending;
+  };
+  const never = new Promise<never>(() => {});
+
+  it('asks again once an attempt has taken its time, and takes the retry that arrives', async () => {
+    const load = jest.fn().mockImplementationOnce(importEnding(never)).mockResolvedValue(root);
+    const outcome = importWithRetries(load);
+
+    await jest.advanceTimersByTimeAsync(ATTEMPT_MS + RETRY_PAUSE_MS - 1);
+    expect(loadScript).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(await outcome).toBe(root);
+    expect(loadScript.mock.calls).toEqual([[`${script}?retry=1`]]);
+  });
+
+  it('takes a stalled attempt that arrives late, while its retry stalls in turn', async () => {
+    let arrive!: (value: typeof root) => void;
+    const late = new Promise((resolve) => (arrive = resolve));
+    loadScript.mockReturnValue(never);
+    const outcome = importWithRetries(importEnding(late));
+
+    await jest.advanceTimersByTimeAsync(ATTEMPT_MS + RETRY_PAUSE_MS + 1000);
+    arrive(root);
+
+    expect(await outcome).toBe(root);
+    expect(loadScript.mock.calls).toEqual([[`${script}?retry=1`]]);
+  });
+
+  it('gives up after two retries that stall, within the bounds of its three attempts', async () => {
+    loadScript.mockReturnValue(never);
+    const outcome = importWithRetries(importEnding(never)).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(3 * ATTEMPT_MS + 2 * RETRY_PAUSE_MS);
+
+    expect(String(await outcome)).toBe(
+      `Error: The script ${script} did not arrive within ${ATTEMPT_MS} ms`,
+    );
+    expect(loadScript.mock.calls).toEqual([[`${script}?retry=1`], [`${script}?retry=2`]]);
   });
 });
