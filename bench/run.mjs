@@ -11,7 +11,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb, writeCompressedCopies } from '../scripts/export-web.mjs';
+import { writeCompressedCopies } from '../scripts/compress.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { launch } from './browser.mjs';
 import { expoExport } from '../scripts/expo-export.mjs';

@@ -99,19 +99,6 @@ test.describe('start-up', () => {
         'Poppins_700Bold link',
       ]);
   });
-
-  test("asks for its start-up script and the app's root script once each, both from the page", async ({
-    page,
-  }) => {
-    await openApp(page);
-
-    // The root's script arrives through the page's preload, not the later request of the start-up
-    // script that runs it.
-    expect(await downloads(page, /\/(index|FlorimoApp)-[0-9a-f]+\.js$/)).toEqual([
-      'FlorimoApp link',
-      'index script',
-    ]);
-  });
 });
 
 test.describe('catalogue pictures', () => {

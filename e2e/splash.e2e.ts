@@ -1,20 +1,21 @@
-import { expectHome, screenshot } from './support/app';
+import { catalogue, catalogueAddress, expectHome, naturalWidth, screenshot } from './support/app';
 import { expect, test } from './support/fixtures';
+import { holdScripts } from './support/heldScripts';
 
-type Frame = { splash: boolean; home: boolean };
+type Frame = { drawn: boolean; live: boolean };
 
 /**
- * Runs in the page before its scripts: notes, at every animation frame, whether the splash and the
- * home screen's heading are in the page. A frame is painted right after its callbacks, with no
- * task between, so what they see is what that frame shows.
+ * Runs in the page before its scripts: notes, at every animation frame, whether the page's drawn
+ * home screen and the live one's heading are in the page. A frame is painted right after its
+ * callbacks, with no task between, so what they see is what that frame shows.
  */
 function recordFrames() {
   const frames: Frame[] = [];
-  (window as unknown as { splashFrames: Frame[] }).splashFrames = frames;
+  (window as unknown as { startFrames: Frame[] }).startFrames = frames;
   const look = () => {
     frames.push({
-      splash: !!document.getElementById('splash'),
-      home: [...document.querySelectorAll('[role="heading"]')].some(
+      drawn: !!document.querySelector('#splash[data-drawn="home"]'),
+      live: [...document.querySelectorAll('#root [role="heading"]')].some(
         (heading) => heading.textContent === 'Discover Plants',
       ),
     });
@@ -23,55 +24,107 @@ function recordFrames() {
   requestAnimationFrame(look);
 }
 
-test('the splash is drawn first, then home, with no frame of neither between', async ({ page }) => {
-  await page.addInitScript(recordFrames);
-  // The root's script held back, so that the splash stays long enough to be looked at.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/FlorimoApp-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'domcontentloaded' });
+const homeTexts = [
+  'Good Morning! \u2600\uFE0F',
+  'Discover Plants',
+  'Daily Tips',
+  'Water your Cactus only when soil is dry.',
+  'Explore Collection \u{1F525}',
+  'Scan Plant',
+  ...catalogue.flatMap((plant) => [plant.name, plant.subtitle]),
+];
 
-  const splash = page.locator('#splash');
-  await expect(splash).toHaveCSS('background-color', 'rgb(241, 248, 233)');
-  await expect(splash).toHaveAttribute('aria-hidden', 'true');
-  const viewport = page.viewportSize();
-  expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
-  const mark = splash.locator('svg');
-  const box = await mark.boundingBox();
-  expect(box?.width).toBe(200);
-  expect(box && box.x + box.width / 2).toBe((viewport?.width ?? 0) / 2);
-  await screenshot(page, 'splash');
+test('with every script held back, the page shows the home screen as the app draws it', async ({
+  page,
+}) => {
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
 
-  release();
+  const drawn = page.locator('#splash');
+  await expect(drawn).toHaveAttribute('aria-hidden', 'true');
+  await expect(drawn).toHaveAttribute('inert', '');
+  for (const text of homeTexts) {
+    await expect(drawn.getByText(text, { exact: true })).toBeVisible();
+  }
+  // Hidden from assistive technology until the live screen takes over.
+  await expect(page.getByRole('heading')).toHaveCount(0);
+  await expect(page.getByRole('button')).toHaveCount(0);
+  // In the app's fonts, and with the catalogue pictures, which the page itself asks for.
+  await expect(drawn.getByText('Discover Plants')).toHaveCSS('font-family', 'Poppins_700Bold');
+  expect(await page.evaluate(() => document.fonts.check('16px Poppins_700Bold'))).toBe(true);
+  for (const plant of catalogue) {
+    const picture = drawn.getByAltText(plant.name, { exact: true });
+    await expect(picture).toHaveAttribute('src', catalogueAddress(plant.photo));
+    await expect.poll(() => naturalWidth(picture)).toBe(200);
+  }
+  const copy = await page.screenshot();
+  await screenshot(page, 'home-drawn-by-the-page');
+
+  scripts.release();
   await expectHome(page);
-  await expect(splash).toHaveCount(0);
-  await screenshot(page, 'home-after-splash');
+  await expect(drawn).toHaveCount(0);
+  // The live screen stands exactly where the drawn one stood, down to the pixel.
+  await expect
+    .poll(async () => (await page.screenshot()).equals(copy), { timeout: 3_000 })
+    .toBe(true);
+});
+
+test('the first frame after start-up is the live home screen, with none of neither', async ({
+  page,
+}) => {
+  await page.addInitScript(recordFrames);
+  const scripts = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#splash').getByText('Discover Plants')).toBeVisible();
+
+  scripts.release();
+  await expectHome(page);
   const frames = await page.evaluate(
-    () => (window as unknown as { splashFrames: Frame[] }).splashFrames,
+    () => (window as unknown as { startFrames: Frame[] }).startFrames,
   );
-  expect(frames[0]).toEqual({ splash: true, home: false });
-  expect(frames.filter((frame) => !frame.splash && !frame.home)).toEqual([]);
-  expect(frames.filter((frame) => frame.splash && frame.home)).toEqual([]);
-  // The splash's mark is drawn, not a picture: the largest paint stays the home screen's own.
+  expect(frames[0]).toEqual({ drawn: true, live: false });
+  expect(frames.at(-1)).toEqual({ drawn: false, live: true });
+  expect(frames.filter((frame) => frame.drawn === frame.live)).toEqual([]);
+  // Neither library left a second style element of its own, nor the fonts a second download.
+  const left = await page.evaluate(() => ({
+    styles: [...document.querySelectorAll('style[id]')].map((style) => style.id),
+    fonts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(woff2|ttf)$/.test(entry.name))
+      .map((entry) => entry.name),
+  }));
+  expect(left.styles.filter((id) => id === 'react-native-stylesheet')).toHaveLength(1);
+  expect(left.styles.filter((id) => id === 'expo-generated-fonts')).toHaveLength(1);
+  expect(left.fonts.length).toBe(new Set(left.fonts).size);
+});
+
+test("the largest paint is the drawn home screen's own, before any script has run", async ({
+  page,
+}) => {
+  await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#splash').getByText('Discover Plants')).toBeVisible();
+
   const largest = await page.evaluate(
     () =>
       new Promise<string>((resolve) =>
         new PerformanceObserver((list) => {
           const element = (list.getEntries().at(-1) as { element?: Element } | undefined)?.element;
-          resolve(element?.closest('#root') ? 'in the app' : String(element?.outerHTML));
+          resolve(
+            element?.closest('#splash[data-drawn="home"]')
+              ? `${element.tagName} ${element.textContent || element.getAttribute('alt')}`
+              : String(element?.outerHTML),
+          );
         }).observe({ type: 'largest-contentful-paint', buffered: true }),
       ),
   );
-  expect(largest).toBe('in the app');
+  expect(largest).toMatch(/^(DIV Water your Cactus|IMG |H1 )/);
 });
 
 test.describe('without scripts', () => {
   test.use({ javaScriptEnabled: false });
 
-  test('the page says it needs them, dark on white, over the whole splash', async ({
+  test('the page says it needs them, dark on white, over the whole page', async ({
     page,
     browser,
   }) => {
@@ -103,7 +156,7 @@ test.describe('without scripts', () => {
     }, shot.toString('base64'));
     await reader.close();
 
-    // Neither the splash's pale green nor its green mark shows; only the text, in its greys.
+    // None of the drawn home screen's colours shows; only the text, in its greys.
     expect(colours.other).toBe(0);
     expect(colours.text).toBeGreaterThan(500);
     await screenshot(page, 'no-scripts');

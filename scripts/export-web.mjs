@@ -1,7 +1,8 @@
 // @ts-check
-// The complete web site as it is published: Expo's web export, the page's splash drawn as the
-// phone's, its start-up scripts marked for eager compilation, the app's root script and the fonts
-// preloaded, then the service worker.
+// The complete web site as it is published: Expo's web export, its entry script loaded by the
+// page's own loader, the start-up scripts marked for eager compilation, the entry, the app's root
+// script and the fonts preloaded, the home screen drawn into the page by the app itself (the
+// phone's splash where it cannot be drawn), the service worker, and the compressed copies.
 //   npm run export:web                   into dist/
 //   node scripts/export-web.mjs DIR      into DIR
 // The browser tests and the benchmark export through `exportWeb` too, so that they try out the
@@ -9,12 +10,12 @@
 // (bench/composition.mjs).
 import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { markSvg, pictures } from './brand-mark.mjs';
+import { writeCompressedCopies } from './compress.mjs';
+import { drawHome, styleElements } from './draw-home.mjs';
 import { expoExport } from './expo-export.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -131,16 +132,60 @@ export async function drawSplash(siteDir, splash) {
   if (!picture) {
     throw new Error(`The splash picture ${splash.image} is not one drawn from the brand's mark`);
   }
-  const page = join(siteDir, 'index.html');
-  const html = await readFile(page, 'utf8');
-  const element = '<div id="splash" aria-hidden="true"></div>';
-  if (!html.includes(element)) {
-    throw new Error(`No ${element} in ${page} to draw the splash into`);
-  }
   const drawn =
     `<div id="splash" aria-hidden="true" style="background-color: ${splash.backgroundColor}">` +
     `${markSvg(picture, splash.imageWidth)}</div>`;
-  await writeFile(page, html.replace(element, drawn));
+  await fillSplash(siteDir, drawn);
+}
+
+/** The page's empty splash element, which the export fills. */
+const splashElement = '<div id="splash" aria-hidden="true"></div>';
+
+/**
+ * Puts `element` in place of the empty splash element of the page of the site at `siteDir`.
+ * @param {string} siteDir
+ * @param {string} element
+ */
+async function fillSplash(siteDir, element) {
+  const page = join(siteDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  if (!html.includes(splashElement)) {
+    throw new Error(`No ${splashElement} in ${page} to draw the splash into`);
+  }
+  await writeFile(
+    page,
+    html.replace(splashElement, () => element),
+  );
+}
+
+/**
+ * Puts the drawn home screen (see scripts/draw-home.mjs) into the page of the site at `siteDir`:
+ * its markup in the splash element, beside `#root` (React empties a root's own children at its
+ * first commit, before the first screen is ready), where start-up removes it in the commit that
+ * draws the live screen; hidden from assistive technology and from focus and taps (`inert`)
+ * meanwhile: public/loader.js keeps a tap on it for the app. The style rules go into style
+ * elements of the libraries' own ids, react-native-web's before the page's own styles, as the
+ * library puts it first, and expo-font's at the end of the head.
+ * @param {string} siteDir
+ * @param {import('./draw-home.mjs').Drawing} drawing
+ */
+export async function drawHomeIntoPage(siteDir, { markup, styles }) {
+  const page = join(siteDir, 'index.html');
+  let html = await readFile(page, 'utf8');
+  const [reactNative, fonts] = styleElements.map(
+    (id) => `<style id="${id}">\n${styles[id]}\n</style>\n`,
+  );
+  const firstStyle = html.indexOf('<style');
+  if (firstStyle < 0 || !html.includes('</head>')) {
+    throw new Error(`No <style> and </head> in ${page} to put the home screen's styles by`);
+  }
+  html = html.slice(0, firstStyle) + reactNative + html.slice(firstStyle);
+  html = html.replace('</head>', () => `${fonts}</head>`);
+  await writeFile(page, html);
+  await fillSplash(
+    siteDir,
+    `<div id="splash" aria-hidden="true" inert data-drawn="home">${markup}</div>`,
+  );
 }
 
 /**
@@ -157,63 +202,78 @@ async function addToHead(siteDir, links) {
   await writeFile(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
 }
 
+/** The page's own loader of the entry script (public/loader.js). */
+const loaderScript = 'loader.js';
+
 /**
- * What Expo's export of the site at `siteDir` is given for its start: the page's scripts and the
- * app's root script marked for eager compilation, the root script and the fonts preloaded. The
- * root would otherwise be asked for only once the page's script has run, and compiled after it;
- * preloaded, it arrives and compiles beside it. Fails when any of them finds nothing to work on,
- * as when Expo changes how it writes the site. Resolves with the paths of the marked scripts.
+ * Hands the page's entry script to the page's loader: Expo's script element for it gives way to
+ * the loader's, which names it, and a preload that lets it arrive while the page is read.
+ * @param {string} siteDir
+ * @param {string} entry the entry script's path in the site
+ */
+async function loadEntryByLoader(siteDir, entry) {
+  const page = join(siteDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const element = [...html.matchAll(/<script\b[^>]*><\/script>/g)].find(([tag]) =>
+    tag.includes(` src="/${entry}"`),
+  );
+  if (!element || !existsSync(join(siteDir, loaderScript))) {
+    throw new Error(`No script element for /${entry} or no /${loaderScript} in ${siteDir}`);
+  }
+  await writeFile(
+    page,
+    html.replace(
+      element[0],
+      () => `<script src="/${loaderScript}" data-entry="/${entry}" defer></script>`,
+    ),
+  );
+}
+
+/**
+ * What Expo's export of the site at `siteDir` is given for its start: the page's entry script
+ * loaded by the page's loader, which asks for it again when it fails or stalls; the entry and
+ * the app's root script marked for eager compilation; the entry, the root script and the fonts
+ * preloaded. The root would otherwise be asked for only once the entry has run, and compiled
+ * after it; preloaded, it arrives and compiles beside it. The loader fetches the entry, so its
+ * preload is a fetch's. Fails when any of them finds nothing to work on, as when Expo changes how
+ * it writes the site. Resolves with the paths of the marked scripts.
  * @param {string} siteDir
  */
 export async function prepareStart(siteDir) {
   const scripts = await pageScripts(siteDir);
-  if (scripts.length === 0) {
-    throw new Error(`No <script src> in ${join(siteDir, 'index.html')} to mark for compilation`);
+  if (scripts.length !== 1) {
+    throw new Error(
+      `Expected one <script src> in ${join(siteDir, 'index.html')}, found ${scripts.length}`,
+    );
   }
+  const [entry] = scripts;
   const root = await rootScriptOf(siteDir);
-  const marked = [...scripts, root];
+  const marked = [entry, root];
   await markForEagerCompilation(siteDir, marked);
+  await loadEntryByLoader(siteDir, entry);
   await addToHead(siteDir, [
+    `<link rel="preload" href="/${entry}" as="fetch" crossorigin />`,
     `<link rel="preload" href="/${root}" as="script" />`,
     ...(await fontPreloads(siteDir)),
   ]);
   return marked;
 }
 
-/** The published files that a host sends compressed: text, and the one font that is not WOFF2. */
-export const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.ico']);
-
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
-
 /**
- * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of the site at
- * `siteDir`, each at its format's highest level, as a host that serves precompressed files takes
- * them; made once at export, they cost the visitor nothing to make. Resolves with the number of
- * files compressed.
+ * Draws the home screen into the page of the site at `siteDir`, or, where it cannot be drawn
+ * (no Chromium, or the app did not come up), says so in one line and draws the phone's splash.
  * @param {string} siteDir
  */
-export async function writeCompressedCopies(siteDir) {
-  const entries = await readdir(siteDir, { recursive: true, withFileTypes: true });
-  const files = entries
-    .filter((entry) => entry.isFile() && compressible.has(extname(entry.name)))
-    .map((entry) => join(entry.parentPath, entry.name));
-  await Promise.all(
-    files.map(async (file) => {
-      const content = await readFile(file);
-      const [br, gz] = await Promise.all([
-        brotli(content, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
-          },
-        }),
-        gzipped(content, { level: constants.Z_BEST_COMPRESSION }),
-      ]);
-      await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
-    }),
-  );
-  return files.length;
+async function drawFirstScreen(siteDir) {
+  try {
+    await drawHomeIntoPage(siteDir, await drawHome(siteDir));
+  } catch (error) {
+    const reason = String(error instanceof Error ? error.message : error).split('\n')[0];
+    console.log(
+      `The home screen could not be drawn into the page (${reason}): the page shows the splash.`,
+    );
+    await drawSplash(siteDir, await splashOf(root));
+  }
 }
 
 /**
@@ -223,8 +283,8 @@ export async function writeCompressedCopies(siteDir) {
  */
 export async function exportWeb({ outputDir, logFile }) {
   await expoExport({ projectDir: root, platform: 'web', outputDir, logFile });
-  await drawSplash(outputDir, await splashOf(root));
   await prepareStart(outputDir);
+  await drawFirstScreen(outputDir);
   const worker = await writeServiceWorker(outputDir);
   await writeCompressedCopies(outputDir);
   return worker;

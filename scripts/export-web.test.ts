@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 const script = join(__dirname, 'export-web.mjs');
+const compress = join(__dirname, 'compress.mjs');
 const scriptPath = '_expo/static/js/web/index-0123abcd.js';
 const rootPath = '_expo/static/js/web/FlorimoApp-4567ef89.js';
 const fontPath = 'assets/assets/fonts/Poppins_400Regular.af7d.woff2';
@@ -20,10 +21,15 @@ function writeSite(files: Record<string, string>) {
   }
 }
 
-/** Runs one export function of the script on the arguments; resolves with what it resolves with. */
+/** Runs one export function of the export script on the arguments; resolves with its result. */
 function call(name: string, ...args: unknown[]): unknown {
+  return callIn(script, name, ...args);
+}
+
+/** Runs one export function of `module` on the arguments; resolves with what it resolves with. */
+function callIn(module: string, name: string, ...args: unknown[]): unknown {
   const code =
-    `import(${JSON.stringify(script)}).then((m) => m.${name}(...JSON.parse(process.argv[1])))` +
+    `import(${JSON.stringify(module)}).then((m) => m.${name}(...JSON.parse(process.argv[1])))` +
     '.then((result) => console.log(JSON.stringify(result ?? null)))';
   const output = execFileSync(process.execPath, ['-e', code, JSON.stringify(args)], {
     encoding: 'utf8',
@@ -55,9 +61,12 @@ beforeEach(() => {
 afterEach(() => rmSync(site, { recursive: true, force: true }));
 
 describe("the web export's start preparation", () => {
-  it("marks the page's and the root's scripts for eager compilation and preloads the root and the fonts", () => {
+  const loader = { 'loader.js': '(function () {})();' };
+
+  it("hands the entry to the page's loader, marks the start-up scripts and preloads them and the fonts", () => {
     writeSite({
-      'index.html': page(withScript),
+      'index.html': page('').replace('<body></body>', `<body>${withScript}</body>`),
+      ...loader,
       [scriptPath]: 'var a=1;',
       [rootPath]: 'var b=2;',
       [fontPath]: 'wOF2',
@@ -70,20 +79,43 @@ describe("the web export's start preparation", () => {
     expect(readFileSync(join(site, rootPath), 'utf8')).toBe(
       '//# allFunctionsCalledOnLoad\nvar b=2;',
     );
-    expect(readFileSync(join(site, 'index.html'), 'utf8')).toContain(
-      `<link rel="preload" href="/${rootPath}" as="script" />\n` +
+    const html = readFileSync(join(site, 'index.html'), 'utf8');
+    expect(html).toContain(
+      `<link rel="preload" href="/${scriptPath}" as="fetch" crossorigin />\n` +
+        `<link rel="preload" href="/${rootPath}" as="script" />\n` +
         `<link rel="preload" href="/${fontPath}" as="font" type="font/woff2" crossorigin />\n</head>`,
     );
+    expect(html).toContain(
+      `<body><script src="/loader.js" data-entry="/${scriptPath}" defer></script></body>`,
+    );
+    expect(html).not.toContain(withScript);
   });
 
-  const scripts = { [scriptPath]: '', [rootPath]: '' };
+  const scripts = { ...loader, [scriptPath]: '', [rootPath]: '' };
   it.each([
-    ['no script on the page', page(''), { [fontPath]: 'wOF2' }, /No <script src> in .* to mark/],
+    [
+      'no script on the page',
+      page(''),
+      { [fontPath]: 'wOF2' },
+      /Expected one <script src> in .*, found 0/,
+    ],
+    [
+      'two scripts on the page',
+      page(withScript + withScript.replace('index-', 'runtime-')),
+      { ...scripts, [fontPath]: 'wOF2' },
+      /Expected one <script src> in .*, found 2/,
+    ],
     [
       "no script of the app's root",
       page(withScript),
       { [scriptPath]: '', [fontPath]: 'wOF2' },
       /Expected one script of the app's root in .*, found 0/,
+    ],
+    [
+      'no loader in the site',
+      page(withScript),
+      { [scriptPath]: '', [rootPath]: '', [fontPath]: 'wOF2' },
+      /No script element for .* or no \/loader.js in/,
     ],
     ['no font in the site', page(withScript), scripts, /No font files under .*/],
     ['a page without a head', withScript, { ...scripts, [fontPath]: 'wOF2' }, /No <\/head>/],
@@ -91,6 +123,42 @@ describe("the web export's start preparation", () => {
     writeSite({ 'index.html': html, ...files });
 
     expect(failure('prepareStart', site)).toMatch(message);
+  });
+});
+
+describe('the home screen drawn into the page', () => {
+  const drawing = {
+    markup: '<div class="css-g5y9jx r-13awgt0"><h1 role="heading">Discover Plants $&</h1></div>',
+    styles: {
+      'react-native-stylesheet': '[stylesheet-group="0"] { }\n.r-13awgt0 { flex: 1 1 0%; }',
+      'expo-generated-fonts': '@font-face { font-family: Poppins_700Bold; src: url("/b.woff2"); }',
+    },
+  };
+  const emptyPage =
+    '<!DOCTYPE html><html><head><meta charset="utf-8" /><style id="expo-reset"></style></head>' +
+    '<body><div id="root"></div><div id="splash" aria-hidden="true"></div></body></html>';
+
+  it("stands beside the root, hidden and inert, with the libraries' style elements", () => {
+    writeSite({ 'index.html': emptyPage });
+    call('drawHomeIntoPage', site, drawing);
+
+    expect(readFileSync(join(site, 'index.html'), 'utf8')).toBe(
+      '<!DOCTYPE html><html><head><meta charset="utf-8" />' +
+        `<style id="react-native-stylesheet">\n${drawing.styles['react-native-stylesheet']}\n</style>\n` +
+        '<style id="expo-reset"></style>' +
+        `<style id="expo-generated-fonts">\n${drawing.styles['expo-generated-fonts']}\n</style>\n` +
+        '</head><body><div id="root"></div>' +
+        `<div id="splash" aria-hidden="true" inert data-drawn="home">${drawing.markup}</div>` +
+        '</body></html>',
+    );
+  });
+
+  it('fails with a clear message on a page without the splash element', () => {
+    writeSite({
+      'index.html': emptyPage.replace('<div id="splash" aria-hidden="true"></div>', ''),
+    });
+
+    expect(failure('drawHomeIntoPage', site, drawing)).toMatch(/No <div id="splash".* to draw/);
   });
 });
 
@@ -159,7 +227,7 @@ describe("the site's compressed copies", () => {
       'icons/icon-192.png': 'PNG',
     });
 
-    expect(call('writeCompressedCopies', site)).toBe(3);
+    expect(callIn(compress, 'writeCompressedCopies', site)).toBe(3);
     for (const path of ['index.html', scriptPath, 'manifest.json']) {
       const plain = readFileSync(join(site, path));
       expect(brotliDecompressSync(readFileSync(join(site, `${path}.br`)))).toEqual(plain);

@@ -12,10 +12,11 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 /**
  * A copy of the exported site at `site` as the next release would publish it: its daily tip
- * reworded. As the export names a script after its content, the script that holds the tip is
- * renamed, the page and every script that name it follow, and a script changed so is renamed in
- * turn; the service worker is written again by the export's own Workbox step. `bundle` is the new
- * address of the script that holds the tip, `replaced` its old one.
+ * reworded, in its script and in the home screen that its page carries. As the export names a
+ * script after its content, the script that holds the tip is renamed, the page and every script
+ * that name it follow, and a script changed so is renamed in turn; the service worker and the
+ * compressed copies are written again by the export's own steps. `bundle` is the new address of
+ * the script that holds the tip, `replaced` its old one.
  */
 export async function nextRelease(
   site: string,
@@ -32,7 +33,8 @@ export async function nextRelease(
   }
   code.set(holder, (code.get(holder) ?? '').replace(currentTip, nextTip));
   const page = join(dir, 'index.html');
-  let html = await readFile(page, 'utf8');
+  // The page carries the home screen as the release's app draws it, tip and all.
+  let html = (await readFile(page, 'utf8')).replaceAll(currentTip, nextTip);
   const renamed = new Map<string, string>();
   // The walk ends: a script is named after its content, so no two scripts name each other.
   const toRename = [holder];
@@ -42,7 +44,9 @@ export async function nextRelease(
     renamed.set(name, next);
     code.delete(name);
     code.set(next, text);
-    await rm(join(dir, scripts, name));
+    for (const file of [name, `${name}.br`, `${name}.gz`]) {
+      await rm(join(dir, scripts, file), { force: true });
+    }
     html = html.replaceAll(name, next);
     for (const [other, otherText] of code) {
       if (otherText.includes(name)) {
@@ -57,9 +61,11 @@ export async function nextRelease(
     await writeFile(join(dir, scripts, name), text);
   }
   await writeFile(page, html);
-  // An ES module, which Playwright's CommonJS loading of the tests reaches only this way.
+  // ES modules, which Playwright's CommonJS loading of the tests reaches only this way.
   const { writeServiceWorker } = await import('../../scripts/service-worker.mjs');
+  const { writeCompressedCopies } = await import('../../scripts/compress.mjs');
   await writeServiceWorker(dir);
+  await writeCompressedCopies(dir);
   return {
     dir,
     bundle: `/${scripts}/${renamed.get(holder)}`,

@@ -4,6 +4,7 @@ export type { CameraDescriptor, CameraFacing } from './CameraDescriptor';
 export { CameraError } from './CameraError';
 export { CameraController, type CameraState, type FlashMode } from './CameraController';
 export { CameraPreview } from './CameraPreview';
+export { useEarlyTaps } from './earlyTaps';
 export { pickImageFromGallery } from './gallery';
 export { namedPicture } from './namedPicture';
 export { keepScreenOn } from './screenAwake';

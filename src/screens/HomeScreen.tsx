@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../theme/icons';
 import type { ScreenProps } from '../navigation';
-import { namedPicture } from '../platform';
+import { namedPicture, useEarlyTaps } from '../platform';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
 import { brand, fontFamilies, minTouchTarget, neutral, textShades } from '../theme/theme';
 import { useCameras } from '../useCameras';
@@ -72,6 +72,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     enqueue('No camera found!');
   });
   const openProfile = whileShown(() => navigation.push('Profile'));
+  // On the web the page shows this screen before the app is live; a tap made on it then is the
+  // user's all the same.
+  const scanTarget = useRef<ComponentRef<typeof View>>(null);
+  const profileTarget = useRef<ComponentRef<typeof View>>(null);
+  useEarlyTaps([
+    { target: scanTarget, onTap: scanPlant },
+    { target: profileTarget, onTap: openProfile },
+  ]);
 
   return (
     <View style={styles.page}>
@@ -83,6 +91,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </Text>
         </View>
         <Pressable
+          ref={profileTarget}
           accessibilityRole="button"
           accessibilityLabel="Profile"
           onPress={openProfile}
@@ -128,7 +137,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           { bottom: FAB_MARGIN + insets.bottom, transform: [{ translateY: fabLift.offset }] },
         ]}
       >
-        <View style={styles.fabShadow}>
+        <View ref={scanTarget} style={styles.fabShadow}>
           <TouchableRipple
             accessibilityRole="button"
             accessibilityLabel="Scan Plant"

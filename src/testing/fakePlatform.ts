@@ -9,6 +9,7 @@ import {
 } from '../platform/CameraController';
 import type { CameraDescriptor } from '../platform/CameraDescriptor';
 import { CameraError } from '../platform/CameraError';
+import { useEarlyTaps } from '../platform/earlyTaps';
 import { namedPicture } from '../platform/namedPicture';
 import { useCameraState } from '../platform/useCameraState';
 import { initialMetrics } from '../platform/windowMetrics';
@@ -129,9 +130,10 @@ export const fakePlatform = {
   CameraController: FakeCameraController,
   CameraPreview,
   pickImageFromGallery,
-  // Neither reaches the device: the real ones serve.
+  // None reaches the device: the real ones serve (no tap comes early outside a browser).
   namedPicture,
   initialMetrics,
+  useEarlyTaps,
   useCameraState,
 } satisfies FakePlatformModule;
 

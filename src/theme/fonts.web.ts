@@ -1,5 +1,7 @@
 // A browser downloads its fonts: it gets Poppins cut to the Latin range, which holds every text
 // of the app, as WOFF2 (made by scripts/subset-fonts.py).
+import { FontDisplay, type FontSource } from 'expo-font';
+
 import regular from '../../assets/fonts/Poppins_400Regular.woff2';
 import medium from '../../assets/fonts/Poppins_500Medium.woff2';
 import semiBold from '../../assets/fonts/Poppins_600SemiBold.woff2';
@@ -9,6 +11,16 @@ import type { FontsModule } from './fonts';
 import MaterialIcons from './icons';
 import { fontFamilies } from './fontFamilies';
 
+/**
+ * Text waits for its font rather than showing in a stand-in that is then swapped, which would
+ * move every line of the home screen that the page draws before the scripts: the page preloads
+ * the fonts, which are small, so the wait is short.
+ */
+const shownOnceLoaded = (fonts: Record<string, number | string>): Record<string, FontSource> =>
+  Object.fromEntries(
+    Object.entries(fonts).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
+  );
+
 export const { fontsToLoad } = {
   /**
    * The home screen draws only the regular and the bold weight and its icons, so only they hold
@@ -16,14 +28,14 @@ export const { fontsToLoad } = {
    * other two weights load while it shows, long before a screen that uses them can be opened.
    */
   fontsToLoad: {
-    firstScreen: {
+    firstScreen: shownOnceLoaded({
       [fontFamilies.regular]: regular,
       [fontFamilies.bold]: bold,
       ...MaterialIcons.font,
-    },
-    later: {
+    }),
+    later: shownOnceLoaded({
       [fontFamilies.medium]: medium,
       [fontFamilies.semiBold]: semiBold,
-    },
+    }),
   },
 } satisfies FontsModule;
