@@ -11,10 +11,11 @@ import { parseArgs } from 'node:util';
 
 import { serve } from '../scripts/serve.mjs';
 import { launch, openPage } from './browser.mjs';
+import { firstTap } from './first-tap.mjs';
 import { countCommits } from './commits.mjs';
 import { phonePhoto } from './phone-photo.mjs';
 import { spread } from './report.mjs';
-import { scanLoops, tapUntilDrawn } from './scan-loops.mjs';
+import { scanLoops } from './scan-loops.mjs';
 
 /** @typedef {import('./commits.mjs').Commit} Commit */
 
@@ -46,29 +47,6 @@ async function start(browser, site) {
     /** @type {Commit[]} */
     const commits = await page.evaluate(() => window.benchCommits);
     return { ms, commits };
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * A start whose first tap is on "Scan Plant", as soon as it is drawn: the times from the tap to
- * the camera screen drawn, and to its live picture with the shutter ready.
- * @param {import('@playwright/test').Browser} browser
- * @param {{ url: string }} site
- */
-async function firstTap(browser, site) {
-  const { context, page } = await openPage(browser, { button: 'Scan Plant' });
-  try {
-    await page.goto(site.url, { waitUntil: 'commit' });
-    await page.evaluate(() => window.benchProbe.drawn);
-    const scan = page.getByRole('button', { name: 'Scan Plant', exact: true });
-    const drawn = await tapUntilDrawn(page, scan, { label: 'Back' });
-    await page.waitForFunction((shutter) => window.benchProbe.cameraReady(shutter), {
-      label: 'Take photo',
-    });
-    const live = await page.evaluate(() => performance.now() - window.benchProbe.lastTapDown());
-    return { drawn: drawn.fromTap, live };
   } finally {
     await context.close();
   }

@@ -5,7 +5,7 @@ import { cpus, totalmem } from 'node:os';
 import { basename } from 'node:path';
 
 /**
- * @typedef {'ratio' | 'ms' | 'bytes' | 'count'} Unit
+ * @typedef {'ratio' | 'ms' | 'bytes' | 'count' | 'score'} Unit
  * @typedef {{ median: number, min: number, max: number, n: number }} Spread
  * @typedef {Spread & { id: string, name: string, unit: Unit, goal?: number, samples: number[] }} Figure
  * @typedef {ReturnType<typeof machine>} Machine
@@ -62,6 +62,7 @@ const formats = {
   bytes: (value) =>
     value < 2 ** 20 ? `${(value / 1024).toFixed(1)} KiB` : `${(value / 2 ** 20).toFixed(2)} MiB`,
   count: (value) => String(value),
+  score: (value) => String(Math.round(value)),
 };
 
 /** @param {Figure} figure */
@@ -69,7 +70,10 @@ function goalText({ goal, unit }) {
   if (goal === undefined) {
     return 'reported';
   }
-  return unit === 'count' ? `${goal} in every loop` : `<= ${formats[unit](goal)}`;
+  if (unit === 'count') {
+    return `${goal} in every loop`;
+  }
+  return `${unit === 'score' ? '>=' : '<='} ${formats[unit](goal)}`;
 }
 
 /** @param {Figure} figure */
@@ -77,7 +81,11 @@ function verdict({ goal, max, median, unit }) {
   if (goal === undefined) {
     return '';
   }
-  // A count must hold in every sample; a timing or ratio is judged by its median.
+  // A count must hold in every sample; a timing, ratio or score is judged by its median, and a
+  // score is the better the higher it is.
+  if (unit === 'score') {
+    return median >= goal ? 'met' : 'MISSED';
+  }
   const judged = unit === 'count' ? max : median;
   return judged <= goal ? 'met' : 'MISSED';
 }

@@ -1,10 +1,11 @@
 // @ts-check
 // The benchmark: builds the app and the baseline, measures both in headless Chromium with the CPU
 // slowed four times, prints one table and writes bench/out/results.json and results.md.
-//   node bench/run.mjs           medians of 7 runs, each 3 cold starts of both and 30 scan loops,
-//                                then a soak of 100 loops
-//   node bench/run.mjs --quick   one run: one cold start of both, 3 scan loops, no soak: proves
-//                                that it still runs
+//   node bench/run.mjs           medians of 7 runs, each 3 cold starts of both, a first tap on
+//                                "Scan Plant", a Lighthouse run of both and 30 scan loops, then a
+//                                soak of 100 loops
+//   node bench/run.mjs --quick   one run: one cold start of both, one first tap, one Lighthouse
+//                                run of both, 3 scan loops, no soak: proves that it still runs
 // The record names the commit measured (tree.mjs): a full run needs a tree with no uncommitted
 // change; a quick run takes any, and names no commit for one with changes.
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -17,6 +18,8 @@ import { serve } from '../scripts/serve.mjs';
 import { launch } from './browser.mjs';
 import { expoExport } from '../scripts/expo-export.mjs';
 import { coldStart } from './cold-start.mjs';
+import { firstTap } from './first-tap.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
 import { phonePhoto } from './phone-photo.mjs';
 import { machine, markdown, printTable, spread } from './report.mjs';
 import { scanLoops } from './scan-loops.mjs';
@@ -41,6 +44,7 @@ const SOAK_LOOPS = quick ? 0 : 100;
  * @typedef {import('@playwright/test').Browser} Browser
  * @typedef {Awaited<ReturnType<typeof coldStart>>} ColdStart
  * @typedef {Awaited<ReturnType<typeof scanLoops>>} Loops
+ * @typedef {import('./lighthouse.mjs').LighthouseRun} LighthouseRun
  * @typedef {import('./report.mjs').Unit} Unit
  */
 
@@ -146,8 +150,28 @@ async function loopRun(browser, site, loops, name, photo) {
 }
 
 /**
- * The runs: each the cold starts of both sites in a newly started browser, then the app's scan
- * loops in `browser`.
+ * One Lighthouse run of each site, in the order that `pair` alternates, added to `results`.
+ * @param {Record<Project, Site>} sites
+ * @param {Record<Project, LighthouseRun[]>} results
+ */
+async function lighthousePair(sites, results) {
+  const pair = results.app.length;
+  /** @type {Project[]} */
+  const order = pair % 2 ? ['app', 'baseline'] : ['baseline', 'app'];
+  for (const name of order) {
+    results[name].push(await lighthouseRun(sites[name]));
+  }
+  const line = (/** @type {LighthouseRun} */ run) =>
+    `score ${run.score}, LCP ${Math.round(run.lcp)} ms, TTI ${Math.round(run.tti)} ms`;
+  log(
+    `Lighthouse ${pair + 1}/${RUNS}: app ${line(results.app[pair])}, ` +
+      `baseline ${line(results.baseline[pair])}`,
+  );
+}
+
+/**
+ * The runs: each the cold starts of both sites and the app's first tap in a newly started
+ * browser, a Lighthouse run of both, then the app's scan loops in `browser`.
  * @param {Browser} browser
  * @param {Record<Project, Site>} sites
  * @param {Buffer} photo
@@ -155,31 +179,40 @@ async function loopRun(browser, site, loops, name, photo) {
 async function runs(browser, sites, photo) {
   /** @type {Record<Project, ColdStart[]>} */
   const cold = { app: [], baseline: [] };
+  /** @type {number[]} */
+  const taps = [];
+  /** @type {Record<Project, LighthouseRun[]>} */
+  const lighthouse = { app: [], baseline: [] };
   /** @type {Loops[]} */
   const loops = [];
   for (let run = 0; run < RUNS; run++) {
     const starter = await launch();
     try {
       await coldStarts(starter, sites, cold);
+      const tap = await firstTap(starter, sites.app);
+      taps.push(tap.drawn);
+      log(`first tap ${run + 1}/${RUNS}: camera screen drawn ${Math.round(tap.drawn)} ms after it`);
     } finally {
       await starter.close();
     }
+    await lighthousePair(sites, lighthouse);
     loops.push(await loopRun(browser, sites.app, LOOPS, `scan loops ${run + 1}/${RUNS}`, photo));
   }
-  return { cold, loops };
+  return { cold, taps, lighthouse, loops };
 }
 
 /**
  * @typedef {'shutterMs' | 'identifyOverMs' | 'identifyPastWaitMs' | 'pickMs' | 'identifyPickedPastWaitMs' | 'liveTracksSettled'} Samples
  * @typedef {'heapRatio' | 'objectsRatio' | 'domNodesRatio'} Ratio
  * @typedef {[id: string, name: string, unit: Unit, values: number[], goal?: number]} Row
- * @param {Record<Project, ColdStart[]>} cold
- * @param {Loops[]} loops
+ * @param {{ cold: Record<Project, ColdStart[]>, taps: number[], lighthouse: Record<Project, LighthouseRun[]>, loops: Loops[] }} measured
  * @param {Loops | undefined} soak
  * @param {Record<Project, { bytes: number }>} hermes
  * @returns {import('./report.mjs').Figure[]}
  */
-function figures(cold, loops, soak, hermes) {
+function figures({ cold, taps, lighthouse, loops }, soak, hermes) {
+  const lh = (/** @type {Project} */ name, /** @type {keyof LighthouseRun} */ key) =>
+    lighthouse[name].map((run) => Number(run[key]));
   const ratio = (/** @type {(run: ColdStart) => number} */ key) =>
     cold.app.map((app, run) => key(app) / key(cold.baseline[run]));
   const all = (/** @type {Samples} */ key) => loops.flatMap((run) => run[key]);
@@ -246,6 +279,36 @@ function figures(cold, loops, soak, hermes) {
       'repeat start of the baseline, same profile',
       'ms',
       cold.baseline.flatMap((run) => run.repeats),
+    ],
+    ['tapToCameraMs', 'first tap on "Scan Plant" at start to camera screen drawn', 'ms', taps],
+    ['lhScoreApp', 'Lighthouse mobile performance score: app', 'score', lh('app', 'score'), 98],
+    [
+      'lhScoreBaseline',
+      'Lighthouse mobile performance score: baseline',
+      'score',
+      lh('baseline', 'score'),
+    ],
+    ['lhFcpApp', 'Lighthouse first contentful paint: app', 'ms', lh('app', 'fcp')],
+    ['lhFcpBaseline', 'Lighthouse first contentful paint: baseline', 'ms', lh('baseline', 'fcp')],
+    ['lhLcpApp', 'Lighthouse largest contentful paint: app', 'ms', lh('app', 'lcp'), 1500],
+    ['lhLcpBaseline', 'Lighthouse largest contentful paint: baseline', 'ms', lh('baseline', 'lcp')],
+    ['lhSpeedIndexApp', 'Lighthouse speed index: app', 'ms', lh('app', 'speedIndex')],
+    [
+      'lhSpeedIndexBaseline',
+      'Lighthouse speed index: baseline',
+      'ms',
+      lh('baseline', 'speedIndex'),
+    ],
+    ['lhTbtApp', 'Lighthouse total blocking time: app', 'ms', lh('app', 'tbt')],
+    ['lhTbtBaseline', 'Lighthouse total blocking time: baseline', 'ms', lh('baseline', 'tbt')],
+    ['lhTtiApp', 'Lighthouse time to interactive: app', 'ms', lh('app', 'tti'), 3000],
+    ['lhTtiBaseline', 'Lighthouse time to interactive: baseline', 'ms', lh('baseline', 'tti')],
+    [
+      'lhAccessibilityApp',
+      'Lighthouse accessibility score, home screen: app',
+      'score',
+      lh('app', 'accessibility'),
+      100,
     ],
     [
       'jsRatio',
@@ -375,14 +438,13 @@ async function main() {
   }
   const allSites = /** @type {Record<Project, Site>} */ (sites);
   const browser = await launch();
-  let cold;
-  let loops;
+  let measured;
   let soak;
   let photoBytes = 0;
   try {
     const photo = await makePhoto(browser);
     photoBytes = photo.length;
-    ({ cold, loops } = await runs(browser, allSites, photo));
+    measured = await runs(browser, allSites, photo);
     if (SOAK_LOOPS) {
       soak = await loopRun(browser, allSites.app, SOAK_LOOPS, 'soak', photo);
     }
@@ -391,7 +453,9 @@ async function main() {
     await Promise.all(Object.values(servers).map((server) => server.close()));
   }
 
-  const table = figures(cold, loops, soak, hermes);
+  const { cold, loops, lighthouse } = measured;
+  const table = figures(measured, soak, hermes);
+  const lcpElements = [...new Set(lighthouse.app.map((run) => run.lcpElement))];
   const fonts = fontFiles(cold);
   const errors = [
     ...new Set(
@@ -406,8 +470,8 @@ async function main() {
   const m = machine(browser.version());
   const seconds = (performance.now() - started) / 1000;
   const mode = quick
-    ? `in quick mode (1 run: 1 cold start of each, ${LOOPS} scan loops)`
-    : `over ${RUNS} runs (${STARTS_PER_RUN} cold starts of each and ${LOOPS} scan loops a run)`;
+    ? `in quick mode (1 run: 1 cold start of each, 1 first tap, 1 Lighthouse run of each, ${LOOPS} scan loops)`
+    : `over ${RUNS} runs (${STARTS_PER_RUN} cold starts of each, 1 first tap, 1 Lighthouse run of each and ${LOOPS} scan loops a run)`;
   const notes = [
     "Times are taken in the page: from the navigation start, the tap's pointerdown or the press " +
       '(the click that ends the tap) to the first animation frame after the one in which the ' +
@@ -419,6 +483,11 @@ async function main() {
       "once the app's service worker is active; the app's pictures then come through the worker, " +
       'which the stand-in for the picture hosts does not answer, so its cards show placeholders.',
     'First contentful paint is the paint timing entry of the first start of each pair.',
+    'The first tap is a start in a fresh profile with "Scan Plant" tapped as soon as it is drawn, ' +
+      'timed from its pointerdown to the camera screen drawn.',
+    'Lighthouse 12 in its mobile preset (simulated slow 4G, CPU 4x) on each site as served, ' +
+      'brotli copies and all, the picture hosts unreachable; runs alternate their order. ' +
+      `The app's largest contentful paint: ${lcpElements.join('; ')}.`,
     `Scan loops alternate: the odd ones take a photo with the shutter, the even ones pick a ` +
       `12 MP JPEG of ${(photoBytes / 2 ** 20).toFixed(1)} MiB (4000 x 3000) from the gallery; ` +
       'a pick is timed from the file chosen, the result to its text and photo drawn.',
@@ -453,6 +522,7 @@ async function main() {
     figures: table,
     fonts,
     hermes,
+    lighthouse,
     pageErrors: errors,
     refusedRequests: refused,
     memory: loops.map(({ first, last }) => ({ first, last })),
