@@ -27,8 +27,10 @@ export const styleElements = ['react-native-stylesheet', 'expo-generated-fonts']
  */
 export async function drawHome(siteDir) {
   const server = await serve(siteDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
+  /** @type {import('@playwright/test').Browser | undefined} */
+  let browser;
   try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: quietFlags });
     const context = await browser.newContext({
       viewport: { width: 412, height: 892 },
       serviceWorkers: 'block',
@@ -57,7 +59,7 @@ export async function drawHome(siteDir) {
       return { markup: root.innerHTML, styles };
     }, styleElements);
   } finally {
-    await browser.close();
+    await browser?.close();
     await server.close();
   }
 }
