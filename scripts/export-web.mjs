@@ -264,7 +264,7 @@ export async function prepareStart(siteDir) {
  * (no Chromium, or the app did not come up), says so in one line and draws the phone's splash.
  * @param {string} siteDir
  */
-async function drawFirstScreen(siteDir) {
+export async function drawFirstScreen(siteDir) {
   try {
     await drawHomeIntoPage(siteDir, await drawHome(siteDir));
   } catch (error) {

@@ -238,3 +238,27 @@ describe("the site's compressed copies", () => {
     expect(() => readFileSync(join(site, 'icons/icon-192.png.gz'))).toThrow(/ENOENT/);
   });
 });
+
+describe('a page whose home screen cannot be drawn', () => {
+  it("says so in one line and carries the phone's splash", () => {
+    writeSite({
+      'index.html':
+        '<!DOCTYPE html><html><head></head><body><div id="root"></div>' +
+        '<div id="splash" aria-hidden="true"></div></body></html>',
+    });
+    const code = `import(${JSON.stringify(script)}).then((m) => m.drawFirstScreen(process.argv[1]))`;
+    const output = execFileSync(process.execPath, ['-e', code, site], {
+      encoding: 'utf8',
+      env: { ...process.env, CHROME_PATH: join(site, 'no-chromium') },
+    });
+
+    expect(output).toMatch(
+      /^The home screen could not be drawn into the page \(.*no-chromium.*\): the page shows the splash\.\n$/,
+    );
+    const html = readFileSync(join(site, 'index.html'), 'utf8');
+    expect(html).toMatch(
+      /<div id="splash" aria-hidden="true" style="background-color: #[0-9A-F]{6}"><svg /,
+    );
+    expect(html).not.toContain('data-drawn');
+  });
+});
