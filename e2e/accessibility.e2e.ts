@@ -12,7 +12,8 @@ import {
   takePhoto,
   thinking,
 } from './support/scan';
-import { failRootScript } from './support/rootScript';
+import { holdScripts } from './support/heldScripts';
+import { failEntryScript, failRootScript } from './support/rootScript';
 
 // Injected by evaluation, which the page's Content-Security-Policy does not govern: a script
 // element would be refused by it.
@@ -133,6 +134,24 @@ test.describe('every screen passes the audit and has controls of at least 48 by 
 
       expect((await audit(page)).findings).toEqual([]);
     });
+  });
+
+  test('the home screen that the page draws before its scripts have run', async ({ page }) => {
+    await holdScripts(page, /\/_expo\/.*\.js(\?.*)?$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#splash').getByText('Discover Plants')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => 'florimoEarlyTaps' in window)).toBe(true);
+
+    expect((await audit(page)).findings).toEqual([]);
+  });
+
+  test("the page's own message when the entry script never arrives", async ({ page }) => {
+    await failEntryScript(page, Infinity);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 15_000 });
+
+    expect((await audit(page)).findings).toEqual([]);
+    expectTouchTargets(await controlSizes(page));
   });
 
   test("the page that offers a new start when the root's script never arrives", async ({
