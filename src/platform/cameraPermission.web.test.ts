@@ -23,10 +23,30 @@ const answer = (granted: boolean) => ({ granted }) as PermissionResponse;
 const never = () => new Promise<PermissionResponse>(() => undefined);
 let restoreGlobals: () => void = () => undefined;
 
-function browserWith(permissions: { query: () => Promise<Status> } | undefined): void {
-  restoreGlobals = replaceGlobals({ navigator: { permissions } });
+/** A browser's camera: the constraints it supports, and what a request for the camera does. */
+type Media = {
+  supported: { zoom?: boolean; pan?: boolean };
+  getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
+};
+
+function browserWith(
+  permissions: { query: () => Promise<Status> } | undefined,
+  media: Media = { supported: {} },
+): void {
+  restoreGlobals = replaceGlobals({
+    navigator: {
+      permissions,
+      mediaDevices: {
+        getSupportedConstraints: () => media.supported,
+        getUserMedia: media.getUserMedia,
+      },
+    },
+  });
 }
 
+const chromium = { zoom: true, pan: true };
+
+beforeEach(() => askLibrary.mockReset());
 afterEach(() => restoreGlobals());
 
 describe('requestCameraPermission in a browser', () => {
@@ -87,5 +107,113 @@ describe('requestCameraPermission in a browser', () => {
     askLibrary.mockRejectedValueOnce(new Error('Could not start video source'));
 
     await expect(requestCameraPermission()).rejects.toThrow('Could not start video source');
+  });
+});
+
+describe('requestCameraPermission in a browser that can grant the camera’s zoom', () => {
+  const stopped = jest.fn();
+  const stream = { getTracks: () => [{ stop: stopped }] } as unknown as MediaStream;
+
+  it('asks for the camera with its zoom, in one request, and lets the stream go', async () => {
+    const getUserMedia = jest.fn(() => Promise.resolve(stream));
+    browserWith(
+      { query: () => Promise.resolve(new Status('prompt')) },
+      { supported: chromium, getUserMedia },
+    );
+
+    await expect(requestCameraPermission()).resolves.toBe(true);
+    expect(getUserMedia.mock.calls).toEqual([[{ video: { zoom: true } }]]);
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(askLibrary).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['knows the zoom but not the pan (as WebKit may)', { zoom: true }],
+    ['knows neither (as Gecko)', {}],
+  ])('asks plainly in a browser that %s', async (_, supported) => {
+    const getUserMedia = jest.fn(() => Promise.resolve(stream));
+    browserWith(
+      { query: () => Promise.resolve(new Status('prompt')) },
+      { supported, getUserMedia },
+    );
+    askLibrary.mockResolvedValueOnce(answer(true));
+
+    await expect(requestCameraPermission()).resolves.toBe(true);
+    expect(getUserMedia).not.toHaveBeenCalled();
+  });
+
+  it.each<{
+    refusal: string;
+    error: DOMException;
+    state?: PermissionState;
+    granted: boolean;
+    plainly: boolean;
+  }>([
+    {
+      refusal: 'the zoom alone, the camera granted',
+      error: new DOMException('Permission denied', 'NotAllowedError'),
+      state: 'granted',
+      granted: true,
+      plainly: false,
+    },
+    {
+      refusal: 'a blocked prompt',
+      error: new DOMException('Permission denied', 'NotAllowedError'),
+      state: 'denied',
+      granted: false,
+      plainly: false,
+    },
+    {
+      refusal: 'a prompt the user closed',
+      error: new DOMException('Permission dismissed', 'NotAllowedError'),
+      granted: false,
+      plainly: false,
+    },
+    {
+      refusal: 'the zoom, with the camera still to be asked for',
+      error: new DOMException('Permission denied', 'NotAllowedError'),
+      granted: true,
+      plainly: true,
+    },
+    {
+      refusal: 'a zoom the camera cannot take',
+      error: new DOMException('zoom', 'OverconstrainedError'),
+      granted: true,
+      plainly: true,
+    },
+    {
+      refusal: 'a camera another app holds',
+      error: new DOMException('Could not start video source', 'NotReadableError'),
+      granted: false,
+      plainly: false,
+    },
+  ])(
+    'after $refusal, answers $granted (asking plainly: $plainly)',
+    async ({ error, state, granted, plainly }) => {
+      const status = new Status('prompt');
+      // The browser's record has changed by the time the request fails; its event is still to come.
+      const getUserMedia = jest.fn(() => {
+        status.state = state ?? 'prompt';
+        return Promise.reject(error);
+      });
+      browserWith({ query: () => Promise.resolve(status) }, { supported: chromium, getUserMedia });
+      askLibrary.mockResolvedValueOnce(answer(true));
+
+      await expect(requestCameraPermission()).resolves.toBe(granted);
+      expect(askLibrary).toHaveBeenCalledTimes(plainly ? 1 : 0);
+      expect(getUserMedia).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('asks plainly after a refused zoom in a browser that cannot tell the permission', async () => {
+    const getUserMedia = jest.fn(() =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
+    );
+    browserWith(undefined, { supported: chromium, getUserMedia });
+    askLibrary.mockResolvedValueOnce(answer(false));
+
+    await expect(requestCameraPermission()).resolves.toBe(false);
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+    expect(askLibrary).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Camera } from 'expo-camera';
 
 import type { CameraPermissionModule } from './cameraPermission';
+import { panTiltZoomSupported } from './panTiltZoom.web';
 
 async function cameraPermissionStatus(): Promise<PermissionStatus | undefined> {
   try {
@@ -22,11 +23,44 @@ function answered(status: PermissionStatus): Promise<boolean> {
   });
 }
 
+const askPlainly = (): Promise<boolean> =>
+  Camera.requestCameraPermissionsAsync().then((response) => response.granted);
+
+/**
+ * Asks for the camera with its zoom, in the one prompt Chromium shows for both. A refusal of the
+ * zoom alone (a policy, a permission of the zoom blocked before) can leave the camera still to be
+ * asked for: then, and only then, it is asked for plainly. A prompt the user closed or blocked is
+ * an answer, and is not put again.
+ */
+async function askWithZoom(status: PermissionStatus | undefined): Promise<boolean> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { zoom: true } as MediaTrackConstraints,
+    });
+    stream.getTracks().forEach((track) => track.stop());
+    return true;
+  } catch (error) {
+    const name = error instanceof Error ? error.name : undefined;
+    const dismissed = error instanceof Error && error.message === 'Permission dismissed';
+    if (status?.state === 'granted') {
+      return true;
+    }
+    if (
+      status?.state === 'denied' ||
+      dismissed ||
+      (name !== 'NotAllowedError' && name !== 'OverconstrainedError')
+    ) {
+      return false;
+    }
+    return askPlainly();
+  }
+}
+
 export const { requestCameraPermission } = {
   /**
    * Asks for the camera permission; true once it is granted. The camera library asks by opening a
    * stream, which never settles when the camera hangs; the permission's own state says sooner, and
-   * a permission granted before needs no stream at all.
+   * a permission granted before needs no stream at all (nor a prompt for the zoom alone).
    */
   async requestCameraPermission(): Promise<boolean> {
     const status = await cameraPermissionStatus();
@@ -36,7 +70,7 @@ export const { requestCameraPermission } = {
     if (status?.state === 'denied') {
       return false;
     }
-    const asked = Camera.requestCameraPermissionsAsync().then((response) => response.granted);
+    const asked = panTiltZoomSupported() ? askWithZoom(status) : askPlainly();
     return status ? Promise.race([asked, answered(status)]) : asked;
   },
 } satisfies CameraPermissionModule;

@@ -1,0 +1,28 @@
+// Chromium's camera zoom: a track tells a zoom capability only when its stream was asked for with
+// `zoom: true`, which needs the camera's pan-tilt-zoom permission besides the camera's own. Only
+// Chromium knows that permission, and it alone supports the `pan` constraint beside `zoom`, so
+// Firefox and Safari are never asked for it. Their permission query knows `camera` and passes over
+// `panTiltZoom`: its answer is the camera's own, never the zoom's. Imported by browser modules only.
+
+/** Whether the browser has the pan-tilt-zoom permission to ask for. */
+export function panTiltZoomSupported(): boolean {
+  const supported = navigator.mediaDevices?.getSupportedConstraints?.() as
+    { zoom?: boolean; pan?: boolean } | undefined;
+  return supported?.zoom === true && supported.pan === true;
+}
+
+/** Whether the pan-tilt-zoom permission is granted; a browser that does not know it says no. */
+export async function panTiltZoomGranted(): Promise<boolean> {
+  if (!panTiltZoomSupported()) {
+    return false;
+  }
+  try {
+    const status = await navigator.permissions?.query({
+      name: 'camera',
+      panTiltZoom: true,
+    } as PermissionDescriptor);
+    return status?.state === 'granted';
+  } catch {
+    return false;
+  }
+}
