@@ -29,14 +29,25 @@ class FakeElement {
 const fakeDocument = Object.assign(new EventTarget(), {
   visibilityState: 'visible' as DocumentVisibilityState,
 });
-let nextStream: () => Promise<MediaStream>;
+let nextStream: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
 let asked: MediaStreamConstraints[] = [];
+/** The browser's constraints and its answer to a query of the pan-tilt-zoom permission. */
+const browser: {
+  supported: { zoom?: boolean; pan?: boolean };
+  panTiltZoom: () => Promise<PermissionState>;
+} = { supported: {}, panTiltZoom: () => Promise.resolve('prompt') };
 const fakeNavigator = {
   mediaDevices: {
+    getSupportedConstraints: () => browser.supported,
     getUserMedia: (constraints: MediaStreamConstraints) => {
       asked.push(constraints);
-      return nextStream();
+      return nextStream(constraints);
     },
+  },
+  permissions: {
+    query: async (descriptor: { panTiltZoom?: boolean }) => ({
+      state: descriptor.panTiltZoom ? await browser.panTiltZoom() : 'granted',
+    }),
   },
 };
 let restoreGlobals: () => void;
@@ -73,6 +84,8 @@ let stopWatching: () => void = () => undefined;
 afterEach(() => stopWatching());
 beforeEach(() => {
   asked = [];
+  browser.supported = {};
+  browser.panTiltZoom = () => Promise.resolve('prompt');
 });
 
 describe('the camera streams in a browser', () => {
@@ -219,5 +232,116 @@ describe('the camera streams in a browser', () => {
 
     expect(events[event]).toHaveBeenCalledTimes(1);
     expect(streams.pageHidden()).toBe(visibility === 'hidden');
+  });
+});
+
+describe('the camera’s zoom in a browser', () => {
+  const chromium = { zoom: true, pan: true };
+  const preset = { width: { ideal: 1280 }, height: { ideal: 720 }, deviceId: { exact: 'back' } };
+  const refused = (name: string) => Promise.reject(new DOMException('refused', name));
+
+  function watching() {
+    const { streams, events } = watch();
+    stopWatching = streams.stopAll;
+    streams.beginOpening();
+    return events;
+  }
+
+  it.each<{
+    permission: string;
+    supported: typeof browser.supported;
+    state: () => Promise<PermissionState>;
+    zoom: boolean;
+  }>([
+    {
+      permission: 'granted',
+      supported: chromium,
+      state: () => Promise.resolve('granted'),
+      zoom: true,
+    },
+    {
+      permission: 'still to be asked for',
+      supported: chromium,
+      state: () => Promise.resolve('prompt'),
+      zoom: false,
+    },
+    {
+      permission: 'denied',
+      supported: chromium,
+      state: () => Promise.resolve('denied'),
+      zoom: false,
+    },
+    {
+      permission: 'unknown to the browser',
+      supported: chromium,
+      state: () => Promise.reject(new TypeError('panTiltZoom')),
+      zoom: false,
+    },
+    // Such a browser answers with the camera's own permission.
+    {
+      permission: 'unknown to a browser without pan',
+      supported: { zoom: true },
+      state: () => Promise.resolve('granted'),
+      zoom: false,
+    },
+  ])(
+    'with the pan-tilt-zoom permission $permission, asks for the zoom: $zoom',
+    async ({ supported, state, zoom }) => {
+      browser.supported = supported;
+      browser.panTiltZoom = state;
+      watching();
+      nextStream = () => Promise.resolve(fakeStream());
+
+      await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: { ideal: 'environment' } },
+      });
+
+      expect(asked).toEqual([{ audio: false, video: zoom ? { ...preset, zoom: true } : preset }]);
+    },
+  );
+
+  it.each(['NotAllowedError', 'OverconstrainedError'])(
+    'asks once more without the zoom after a %s, and keeps that camera',
+    async (name) => {
+      browser.supported = chromium;
+      browser.panTiltZoom = () => Promise.resolve('granted');
+      const events = watching();
+      const plain = fakeStream();
+      nextStream = (constraints) =>
+        'zoom' in (constraints.video as object) ? refused(name) : Promise.resolve(plain);
+
+      await expect(navigator.mediaDevices.getUserMedia({ video: true })).resolves.toBe(plain);
+
+      expect(asked.map(({ video }) => video)).toEqual([{ ...preset, zoom: true }, preset]);
+      expect(track(plain).readyState).toBe('live');
+      track(plain).dispatchEvent(new Event('ended'));
+      expect(events.streamEnded).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, (constraints: MediaStreamConstraints) => Promise<MediaStream>, number]>([
+    ['a camera another app holds', () => refused('NotReadableError'), 1],
+    ['the camera refused without its zoom too', () => refused('NotAllowedError'), 2],
+  ])('hands on %s', async (_, answer, requests) => {
+    browser.supported = chromium;
+    browser.panTiltZoom = () => Promise.resolve('granted');
+    watching();
+    nextStream = answer;
+
+    await expect(navigator.mediaDevices.getUserMedia({ video: true })).rejects.toBeInstanceOf(
+      DOMException,
+    );
+    expect(asked).toHaveLength(requests);
+  });
+
+  it('leaves a request that asks for the zoom itself as it is, refused once', async () => {
+    browser.supported = chromium;
+    watching();
+    nextStream = () => refused('NotAllowedError');
+
+    await expect(
+      navigator.mediaDevices.getUserMedia({ video: { zoom: true } as MediaTrackConstraints }),
+    ).rejects.toBeInstanceOf(DOMException);
+    expect(asked.map(({ video }) => video)).toEqual([{ ...preset, zoom: true }]);
   });
 });

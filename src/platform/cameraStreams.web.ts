@@ -9,6 +9,7 @@ import {
   type PictureSetUp,
   type ZoomRange,
 } from './resolutionPreset';
+import { panTiltZoomGranted, panTiltZoomSupported } from './panTiltZoom.web';
 
 type Watch = {
   readonly streams: Set<MediaStream>;
@@ -42,6 +43,37 @@ function stop(stream: MediaStream): void {
   stream.getTracks().forEach((track) => track.stop());
 }
 
+type CameraConstraints = Omit<MediaStreamConstraints, 'video'> & { video: MediaTrackConstraints };
+
+const refusals = ['NotAllowedError', 'OverconstrainedError'];
+
+/**
+ * Asks for the camera with its zoom where the pan-tilt-zoom permission is granted: only then does
+ * Chromium's track tell its zoom. A stream with zoom refused (the permission taken back meanwhile,
+ * a camera that will not be moved) is asked for once more without it: the camera is never lost to
+ * its zoom. A request that asks for the zoom itself (the permission's own) is left as it is.
+ */
+async function askWithZoom(
+  getUserMedia: (constraints: MediaStreamConstraints) => Promise<MediaStream>,
+  constraints: CameraConstraints,
+): Promise<MediaStream> {
+  // Elsewhere the request goes out at once, as it always has.
+  if ('zoom' in constraints.video || !panTiltZoomSupported() || !(await panTiltZoomGranted())) {
+    return getUserMedia(constraints);
+  }
+  try {
+    return await getUserMedia({
+      ...constraints,
+      video: { ...constraints.video, zoom: true } as MediaTrackConstraints,
+    });
+  } catch (error) {
+    if (refusals.includes((error as { name?: string } | null)?.name ?? '')) {
+      return getUserMedia(constraints);
+    }
+    throw error;
+  }
+}
+
 // Why getUserMedia is wrapped, and what would remove the wrapper:
 // - expo-camera's web view opens its own stream (`useWebCameraStream`, through
 //   `getPreferredStreamDevice` in `WebCameraUtils`) and keeps it in its state, out of reach. It
@@ -65,15 +97,13 @@ function wrapGetUserMedia(): void {
     const owners = [...watching].map((owner) => ({ owner, opening: owner.opening }));
     const newest = owners.at(-1)?.owner;
     const video = constraints?.video;
-    const stream = await getUserMedia(
-      newest && video
-        ? {
-            ...constraints,
-            audio: newest.audio && constraints.audio,
-            video: newest.video(definedOnly(video)),
-          }
-        : constraints,
-    );
+    const stream = await (newest && video
+      ? askWithZoom(getUserMedia, {
+          ...constraints,
+          audio: newest.audio && constraints.audio,
+          video: newest.video(definedOnly(video)),
+        })
+      : getUserMedia(constraints));
     const live = owners.flatMap(({ owner, opening }) =>
       opening !== undefined && owner.opening === opening ? [owner] : [],
     );
@@ -160,9 +190,6 @@ export const { watchCameraStreams } = {
     const watch: Watch = {
       streams: new Set(),
       // Browsers hide the ids until the permission is granted; without one the facing decides.
-      // Not asked with `zoom: true`: Chromium then wants the pan-tilt-zoom permission besides the
-      // camera's, and where that is not granted it refuses the whole camera. A track that tells a
-      // zoom of itself is zoomed.
       video: (asked) => ({
         width: { ideal: width },
         height: { ideal: height },

@@ -11,11 +11,11 @@ export function panTiltZoomSupported(): boolean {
   return supported?.zoom === true && supported.pan === true;
 }
 
-/** Whether the pan-tilt-zoom permission is granted; a browser that does not know it says no. */
+/**
+ * Whether the pan-tilt-zoom permission is granted, in a browser that supports it; one that does
+ * not know the descriptor throws, which says no.
+ */
 export async function panTiltZoomGranted(): Promise<boolean> {
-  if (!panTiltZoomSupported()) {
-    return false;
-  }
   try {
     const status = await navigator.permissions?.query({
       name: 'camera',
