@@ -1,3 +1,5 @@
+import type { CameraView } from 'expo-camera';
+
 import { replaceGlobals } from '../testing/globals';
 import { watchCameraStreams } from './cameraStreams.web';
 import type { CameraDescriptor } from './CameraDescriptor';
@@ -343,5 +345,40 @@ describe('the camera’s zoom in a browser', () => {
       navigator.mediaDevices.getUserMedia({ video: { zoom: true } as MediaTrackConstraints }),
     ).rejects.toBeInstanceOf(DOMException);
     expect(asked.map(({ video }) => video)).toEqual([{ ...preset, zoom: true }]);
+  });
+});
+
+describe('the zoom range a browser’s camera tells', () => {
+  it.each([
+    { camera: 'a phone’s, in ratios', range: { min: 1, max: 8 }, ratios: { min: 1, max: 8 } },
+    {
+      camera: 'a webcam’s, in its own units',
+      range: { min: 100, max: 400 },
+      ratios: { min: 1, max: 4 },
+    },
+    { camera: 'one from 0, with no ratio to scale', range: { min: 0, max: 10 }, ratios: undefined },
+    { camera: 'one without a zoom', range: undefined, ratios: undefined },
+  ])('is taken from $camera as ratios of its least', async ({ range, ratios }) => {
+    const { streams } = watch();
+    stopWatching = streams.stopAll;
+    const cameraTrack = Object.assign(new FakeTrack(), {
+      getCapabilities: () => ({ zoom: range }),
+    });
+    const video = Object.assign(new EventTarget(), {
+      srcObject: fakeStream(cameraTrack),
+      readyState: 4,
+      HAVE_ENOUGH_DATA: 4,
+      videoWidth: 1280,
+      videoHeight: 720,
+    });
+
+    const picture = await streams.setUp({} as CameraView, new FakeElement(video), jest.fn());
+
+    expect(picture.zoomRange).toEqual(ratios);
+    if (range && ratios) {
+      // The library's own conversion, `min + zoom × (max − min)`, then lands on twice the least.
+      const zoom = streams.zoomValue(2, ratios);
+      expect(range.min + zoom * (range.max - range.min)).toBeCloseTo(2 * range.min);
+    }
   });
 });

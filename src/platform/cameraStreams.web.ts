@@ -172,14 +172,19 @@ function checkCapture(frame: unknown, streamEnded: () => void): void {
   }
 }
 
-/** The zoom ratios the live track tells, where it tells a range of them. */
+/**
+ * The zoom ratios the live track tells, where it tells a range of them. A phone's camera tells
+ * ratios (1 to 8, say), a webcam or Chromium's fake camera its own units (100 to 400): the least
+ * is taken as no zoom, so that a pinch scales the picture alike on both. A range from 0 has no
+ * ratio to scale, and no zoom.
+ */
 function trackZoom(video: HTMLVideoElement): ZoomRange | undefined {
   const source = video.srcObject;
   const [track] = source && 'getVideoTracks' in source ? source.getVideoTracks() : [];
   const zoom = (track?.getCapabilities?.() as { zoom?: { min?: number; max?: number } } | undefined)
     ?.zoom;
-  return zoom?.min !== undefined && zoom.max !== undefined && zoom.max > zoom.min
-    ? { min: zoom.min, max: zoom.max }
+  return zoom?.min !== undefined && zoom.max !== undefined && zoom.min > 0 && zoom.max > zoom.min
+    ? { min: 1, max: zoom.max / zoom.min }
     : undefined;
 }
 
@@ -252,8 +257,9 @@ export const { watchCameraStreams } = {
       /** Stops the running streams, and those still to come. */
       release,
       checkCapture: (frame: unknown): void => checkCapture(frame, events.streamEnded),
-      // The library sets the track's zoom to `min + zoom × (max − min)`, and sends nothing for a
-      // zoom of 0: the least zoom above it still brings the track back to its least ratio.
+      // The library sets the track's zoom to `min + zoom × (max − min)` of the track's own range,
+      // which is the ratio's share of the range of ratios; it sends nothing for a zoom of 0: the
+      // least zoom above it still brings the track back to its least.
       zoomValue: (ratio: number, { min, max }: ZoomRange): number =>
         Math.max(Number.MIN_VALUE, (ratio - min) / (max - min)),
       stopAll(): void {
