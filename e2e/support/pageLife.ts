@@ -202,3 +202,73 @@ export function zoomOfRunningCamera(page: Page): Promise<number | undefined> {
     return running.length === 1 ? trackZoom(running[0]!) : undefined;
   });
 }
+
+/**
+ * Grants the page's origin the camera's pan-tilt-zoom permission besides the camera's own, as a
+ * user does who allows "use and move your camera". Playwright has no name for it, so Chromium is
+ * told directly, in the test's own browser context (a grant without its id goes to another). The
+ * browser session stays attached: Chromium takes back a session's grants when it is detached.
+ */
+export async function grantPanTiltZoom(page: Page, origin: string): Promise<void> {
+  const pageSession = await page.context().newCDPSession(page);
+  const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+  await pageSession.detach();
+  const browser = page.context().browser();
+  if (!browser) {
+    throw new Error('The page has no browser to grant the permission in.');
+  }
+  const browserSession = await browser.newBrowserCDPSession();
+  await browserSession.send('Browser.grantPermissions', {
+    permissions: ['videoCapture', 'cameraPanTiltZoom'],
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
+/**
+ * In place before the app's scripts: keeps the video constraints of every camera request the page
+ * makes, as the browser receives them. A track's own `getConstraints()` cannot tell them: the
+ * camera library's first `applyConstraints` puts its own in their place.
+ */
+export function recordCameraRequests() {
+  const asked: unknown[] = [];
+  Object.defineProperty(window, 'cameraRequests', { value: asked });
+  const devices = navigator.mediaDevices;
+  const getUserMedia = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = (constraints) => {
+    if (constraints?.video) {
+      asked.push(constraints.video);
+    }
+    return getUserMedia(constraints);
+  };
+}
+
+/** The video constraints of each camera request so far, oldest first. */
+export function cameraRequests(page: Page): Promise<MediaTrackConstraints[]> {
+  return page.evaluate(
+    () => (window as unknown as { cameraRequests: MediaTrackConstraints[] }).cameraRequests,
+  );
+}
+
+/** The zoom the running camera track tells, and the one it has; undefined without one track. */
+export function zoomOfRunningTrack(
+  page: Page,
+): Promise<
+  { range: { min?: number; max?: number } | undefined; setting: number | undefined } | undefined
+> {
+  return page.evaluate(() => {
+    const { live } = (window as unknown as { cameraStreams: { live: MediaStream[] } })
+      .cameraStreams;
+    const running = live
+      .flatMap((stream) => stream.getVideoTracks())
+      .filter((track) => track.readyState === 'live');
+    const [track] = running;
+    if (running.length !== 1 || !track) {
+      return undefined;
+    }
+    return {
+      range: (track.getCapabilities() as { zoom?: { min?: number; max?: number } }).zoom,
+      setting: (track.getSettings() as { zoom?: number }).zoom,
+    };
+  });
+}
