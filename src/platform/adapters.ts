@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import { registerEach } from './registerEach';
+import type { RegisterPlatformAdapters } from './adapters.types';
 
 // A native module that is not linked into the build leaves its feature without a device behind it.
 function linked(moduleName: string): () => void {
@@ -11,15 +12,10 @@ function linked(moduleName: string): () => void {
   };
 }
 
-/** The surface that this file and adapters.web.ts both export. */
-export type AdaptersModule = { registerPlatformAdapters(): void };
-
-export const { registerPlatformAdapters } = {
-  registerPlatformAdapters(): void {
-    registerEach([
-      ['camera', linked('ExpoCamera')],
-      ['gallery picker', linked('ExponentImagePicker')],
-      ['file path', linked('FileSystem')],
-    ]);
-  },
-} satisfies AdaptersModule;
+export const registerPlatformAdapters: RegisterPlatformAdapters = () => {
+  registerEach([
+    ['camera', linked('ExpoCamera')],
+    ['gallery picker', linked('ExponentImagePicker')],
+    ['file path', linked('FileSystem')],
+  ]);
+};

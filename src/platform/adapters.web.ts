@@ -1,4 +1,4 @@
-import type { AdaptersModule } from './adapters';
+import type { RegisterPlatformAdapters } from './adapters.types';
 import { registerEach } from './registerEach';
 
 function need(api: string, present: boolean): void {
@@ -7,20 +7,18 @@ function need(api: string, present: boolean): void {
   }
 }
 
-export const { registerPlatformAdapters } = {
-  registerPlatformAdapters(): void {
-    registerEach([
-      // Browsers hide mediaDevices on pages that are not served from a secure origin.
-      ['camera', () => need('navigator.mediaDevices', !!globalThis.navigator?.mediaDevices)],
-      ['gallery picker', () => need('file input', typeof document !== 'undefined')],
-      [
-        'file path',
-        () =>
-          need(
-            'URL.createObjectURL',
-            typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function',
-          ),
-      ],
-    ]);
-  },
-} satisfies AdaptersModule;
+export const registerPlatformAdapters: RegisterPlatformAdapters = () => {
+  registerEach([
+    // Browsers hide mediaDevices on pages that are not served from a secure origin.
+    ['camera', () => need('navigator.mediaDevices', !!globalThis.navigator?.mediaDevices)],
+    ['gallery picker', () => need('file input', typeof document !== 'undefined')],
+    [
+      'file path',
+      () =>
+        need(
+          'URL.createObjectURL',
+          typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function',
+        ),
+    ],
+  ]);
+};

@@ -2,6 +2,7 @@ import { CodedError, requireOptionalNativeModule } from 'expo-modules-core';
 
 import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraError } from './CameraError';
+import type { AvailableCameras } from './availableCameras.types';
 
 type CameraDevicesModule = { listCameras(): Promise<CameraDescriptor[]> };
 
@@ -23,26 +24,21 @@ const libraryFacings: CameraDescriptor[] = [
   { id: 'front', facing: 'front' },
 ];
 
-/** The surface that this file and availableCameras.web.ts both export. */
-export type AvailableCamerasModule = { availableCameras(): Promise<CameraDescriptor[]> };
-
-export const { availableCameras } = {
-  /** The device's cameras, in the order the system lists them. */
-  async availableCameras(): Promise<CameraDescriptor[]> {
-    if (!lister) {
-      // Expo Go carries no native module of ours; the camera library can still open its two facings.
-      console.log(
-        'Camera list: the native camera lister is not linked; assuming a back and a front camera.',
-      );
-      return libraryFacings;
+/** The device's cameras, in the order the system lists them. */
+export const availableCameras: AvailableCameras = async () => {
+  if (!lister) {
+    // Expo Go carries no native module of ours; the camera library can still open its two facings.
+    console.log(
+      'Camera list: the native camera lister is not linked; assuming a back and a front camera.',
+    );
+    return libraryFacings;
+  }
+  try {
+    return await lister.listCameras();
+  } catch (error) {
+    if (error instanceof CodedError) {
+      throw new CameraError(error.code, serviceWords(error.message));
     }
-    try {
-      return await lister.listCameras();
-    } catch (error) {
-      if (error instanceof CodedError) {
-        throw new CameraError(error.code, serviceWords(error.message));
-      }
-      throw error;
-    }
-  },
-} satisfies AvailableCamerasModule;
+    throw error;
+  }
+};

@@ -1,6 +1,6 @@
 import { Camera } from 'expo-camera';
 
-import type { CameraPermissionModule } from './cameraPermission';
+import type { RequestCameraPermission } from './cameraPermission.types';
 import { panTiltZoomSupported } from './panTiltZoom.web';
 
 async function cameraPermissionStatus(): Promise<PermissionStatus | undefined> {
@@ -56,21 +56,19 @@ async function askWithZoom(status: PermissionStatus | undefined): Promise<boolea
   }
 }
 
-export const { requestCameraPermission } = {
-  /**
-   * Asks for the camera permission; true once it is granted. The camera library asks by opening a
-   * stream, which never settles when the camera hangs; the permission's own state says sooner, and
-   * a permission granted before needs no stream at all (nor a prompt for the zoom alone).
-   */
-  async requestCameraPermission(): Promise<boolean> {
-    const status = await cameraPermissionStatus();
-    if (status?.state === 'granted') {
-      return true;
-    }
-    if (status?.state === 'denied') {
-      return false;
-    }
-    const asked = panTiltZoomSupported() ? askWithZoom(status) : askPlainly();
-    return status ? Promise.race([asked, answered(status)]) : asked;
-  },
-} satisfies CameraPermissionModule;
+/**
+ * Asks for the camera permission; true once it is granted. The camera library asks by opening a
+ * stream, which never settles when the camera hangs; the permission's own state says sooner, and
+ * a permission granted before needs no stream at all (nor a prompt for the zoom alone).
+ */
+export const requestCameraPermission: RequestCameraPermission = async () => {
+  const status = await cameraPermissionStatus();
+  if (status?.state === 'granted') {
+    return true;
+  }
+  if (status?.state === 'denied') {
+    return false;
+  }
+  const asked = panTiltZoomSupported() ? askWithZoom(status) : askPlainly();
+  return status ? Promise.race([asked, answered(status)]) : asked;
+};

@@ -1,20 +1,6 @@
-import type { AccessibilityProps } from 'react-native';
+import type { NamedPicture } from './namedPicture.types';
 
-/** What names a picture for screen readers. */
-export type PictureName = Pick<
-  AccessibilityProps,
-  'accessible' | 'accessibilityRole' | 'accessibilityLabel'
->;
-
-/** The surface that this file and namedPicture.web.ts both export. */
-export type NamedPictureModule = { namedPicture(name: string): PictureName };
-
-export const { namedPicture } = {
-  /**
-   * The props that give an expo-image picture its name for screen readers: on Android the view
-   * itself is the image.
-   */
-  namedPicture(name: string): PictureName {
-    return { accessible: true, accessibilityRole: 'image', accessibilityLabel: name };
-  },
-} satisfies NamedPictureModule;
+/** On Android the view itself is the image. */
+export const namedPicture: NamedPicture = (name) => {
+  return { accessible: true, accessibilityRole: 'image', accessibilityLabel: name };
+};

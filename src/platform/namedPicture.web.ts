@@ -1,12 +1,10 @@
-import type { NamedPictureModule, PictureName } from './namedPicture';
+import type { NamedPicture } from './namedPicture.types';
 
-export const { namedPicture } = {
-  /**
-   * The props that give an expo-image picture its name for screen readers. On the web the picture
-   * is an <img> whose alt text is the label, inside a box that would take a role as a second,
-   * nameless image.
-   */
-  namedPicture(name: string): PictureName {
-    return { accessibilityLabel: name };
-  },
-} satisfies NamedPictureModule;
+/**
+ * The props that give an expo-image picture its name for screen readers. On the web the picture
+ * is an <img> whose alt text is the label, inside a box that would take a role as a second,
+ * nameless image.
+ */
+export const namedPicture: NamedPicture = (name) => {
+  return { accessibilityLabel: name };
+};

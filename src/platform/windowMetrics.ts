@@ -1,14 +1,10 @@
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+import type { InitialMetrics } from './windowMetrics.types';
 
-/** The surface that this file and windowMetrics.web.ts both export. */
-export type WindowMetricsModule = { initialMetrics(): Metrics | null };
-
-export const { initialMetrics } = {
-  /**
-   * The window's frame and safe-area insets for the first render, which a phone reports before any
-   * screen is drawn.
-   */
-  initialMetrics(): Metrics | null {
-    return initialWindowMetrics;
-  },
-} satisfies WindowMetricsModule;
+/**
+ * The window's frame and safe-area insets for the first render, which a phone reports before any
+ * screen is drawn.
+ */
+export const initialMetrics: InitialMetrics = () => {
+  return initialWindowMetrics;
+};

@@ -7,7 +7,7 @@ import medium from '../../assets/fonts/Poppins_500Medium.woff2';
 import semiBold from '../../assets/fonts/Poppins_600SemiBold.woff2';
 import bold from '../../assets/fonts/Poppins_700Bold.woff2';
 
-import type { FontsModule } from './fonts';
+import type { FontsToLoad } from './fonts.types';
 import MaterialIcons from './icons';
 import { fontFamilies } from './fontFamilies';
 
@@ -21,21 +21,19 @@ const shownOnceLoaded = (fonts: Record<string, number | string>): Record<string,
     Object.entries(fonts).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
   );
 
-export const { fontsToLoad } = {
-  /**
-   * The home screen draws only the regular and the bold weight and its icons, so only they hold
-   * up the first screen: an icon whose font is not in yet draws an empty text and then again. The
-   * other two weights load while it shows, long before a screen that uses them can be opened.
-   */
-  fontsToLoad: {
-    firstScreen: shownOnceLoaded({
-      [fontFamilies.regular]: regular,
-      [fontFamilies.bold]: bold,
-      ...MaterialIcons.font,
-    }),
-    later: shownOnceLoaded({
-      [fontFamilies.medium]: medium,
-      [fontFamilies.semiBold]: semiBold,
-    }),
-  },
-} satisfies FontsModule;
+/**
+ * The home screen draws only the regular and the bold weight and its icons, so only they hold up
+ * the first screen: an icon whose font is not in yet draws an empty text and then again. The other
+ * two weights load while it shows, long before a screen that uses them can be opened.
+ */
+export const fontsToLoad: FontsToLoad = {
+  firstScreen: shownOnceLoaded({
+    [fontFamilies.regular]: regular,
+    [fontFamilies.bold]: bold,
+    ...MaterialIcons.font,
+  }),
+  later: shownOnceLoaded({
+    [fontFamilies.medium]: medium,
+    [fontFamilies.semiBold]: semiBold,
+  }),
+};

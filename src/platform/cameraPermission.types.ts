@@ -1,0 +1,2 @@
+/** Asks for the camera permission; true once it is granted, false when it is refused. */
+export type RequestCameraPermission = () => Promise<boolean>;

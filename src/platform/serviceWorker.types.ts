@@ -1,0 +1,2 @@
+/** Keeps the app for offline use where the platform needs it. */
+export type RegisterServiceWorker = () => void;
