@@ -284,7 +284,7 @@ describe('CameraController', () => {
         const camera = await reopened(cause);
 
         expect(camera.getSnapshot()).toEqual(
-          expect.objectContaining({ phase: 'starting', open: true, torch: true, opening: 2 }),
+          expect.objectContaining({ phase: 'starting', open: true, torch: true, openCount: 2 }),
         );
         await expect(camera.takePicture()).rejects.toEqual(
           expect.objectContaining({ code: 'CameraNotReady' }),
@@ -309,7 +309,7 @@ describe('CameraController', () => {
       await settle();
 
       expect(camera.getSnapshot()).toEqual(
-        expect.objectContaining({ phase: 'starting', open: false, opening: 1 }),
+        expect.objectContaining({ phase: 'starting', open: false, openCount: 1 }),
       );
       page().streamEnded();
       await settle();
@@ -330,7 +330,7 @@ describe('CameraController', () => {
           // A page can be hidden before it says so, and its start run out meanwhile.
           hidden: 'a page hidden without a word until the start ran out of time',
           hide: () => jest.advanceTimersByTimeAsync(10_000),
-          meanwhile: { phase: 'starting', opening: 1 },
+          meanwhile: { phase: 'starting', openCount: 1 },
         },
       ])('by $hidden starts anew when the page shows', async ({ hide, meanwhile }) => {
         const camera = controller();
@@ -345,7 +345,7 @@ describe('CameraController', () => {
         mockPage.hidden = false;
         page().pageShown();
         await settle();
-        expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: true, opening: 2 }));
+        expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: true, openCount: 2 }));
         await viewStarts(camera);
         await expect(ready).resolves.toBeUndefined();
       });
@@ -379,7 +379,7 @@ describe('CameraController', () => {
         await settle();
 
         expect(camera.getSnapshot()).toEqual(
-          expect.objectContaining({ phase: 'failed', open: false, opening: 2 }),
+          expect.objectContaining({ phase: 'failed', open: false, openCount: 2 }),
         );
         // The shutter writes why.
         await expect(camera.takePicture()).rejects.toEqual(expect.objectContaining({ code }));
@@ -389,7 +389,7 @@ describe('CameraController', () => {
         page().pageShown();
         await settle();
         expect(camera.getSnapshot()).toEqual(
-          expect.objectContaining({ phase: 'failed', opening: 2 }),
+          expect.objectContaining({ phase: 'failed', openCount: 2 }),
         );
       });
     });
@@ -401,7 +401,7 @@ describe('CameraController', () => {
 
       await camera.dispose();
 
-      expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: false, opening: 1 }));
+      expect(camera.getSnapshot()).toEqual(expect.objectContaining({ open: false, openCount: 1 }));
     });
 
     it('refuses a capture from a stream found ended, asks the view for none, and opens anew', async () => {
@@ -414,7 +414,7 @@ describe('CameraController', () => {
       );
       expect(takePictureAsync).not.toHaveBeenCalled();
       expect(camera.getSnapshot()).toEqual(
-        expect.objectContaining({ phase: 'starting', open: true, opening: 2 }),
+        expect.objectContaining({ phase: 'starting', open: true, openCount: 2 }),
       );
       camera.attachView(
         fakeView(() => Promise.resolve({ uri: 'again' })),

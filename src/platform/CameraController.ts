@@ -22,7 +22,7 @@ export type CameraState = Readonly<{
   /** How the view shows and takes its picture, once the camera has offered its sizes. */
   picture: PictureSetUp | undefined;
   /** Counts the openings of the camera: each one has a view of its own, which opens it anew. */
-  opening: number;
+  openCount: number;
   /** The zoom ratio the user pinched to, 1 for none; kept when the camera opens anew. */
   zoom: number;
 }>;
@@ -54,7 +54,7 @@ export const startingState: CameraState = {
   torch: false,
   open: false,
   picture: undefined,
-  opening: 0,
+  openCount: 0,
   zoom: 1,
 };
 
@@ -80,7 +80,7 @@ export class CameraController {
   private readonly frontTime = new FrontTime();
   private initialization: Promise<void> | undefined;
   /** The opening under way, the first or a later one; undefined while the camera runs or failed. */
-  private opening: Promise<void> | undefined;
+  private pendingOpen: Promise<void> | undefined;
   private start: Start | undefined;
   /** Lets an opening that waits for the page to show go on. */
   private wake: (() => void) | undefined;
@@ -177,7 +177,7 @@ export class CameraController {
       this.start?.reject(released());
     }
     await this.initialization?.catch(() => undefined);
-    await this.opening?.catch(() => undefined);
+    await this.pendingOpen?.catch(() => undefined);
     this.update({ open: false });
     this.view = null;
     this.streams.stopAll();
@@ -237,14 +237,14 @@ export class CameraController {
   }
 
   /** The camera is ready when the opening succeeds, failed for good when it does not. */
-  private follow(opening: Promise<void>): Promise<void> {
-    const followed = opening.then(
+  private follow(attempt: Promise<void>): Promise<void> {
+    const followed = attempt.then(
       () => {
-        this.opening = undefined;
+        this.pendingOpen = undefined;
         this.update({ phase: 'ready' });
       },
       (error: unknown) => {
-        this.opening = undefined;
+        this.pendingOpen = undefined;
         const failure = asCameraError(error, 'CameraStartFailed');
         this.failure = failure;
         // A camera that starts after all must not run behind a screen that has given up on it.
@@ -253,7 +253,7 @@ export class CameraController {
         throw failure;
       },
     );
-    this.opening = followed;
+    this.pendingOpen = followed;
     return followed;
   }
 
@@ -291,7 +291,7 @@ export class CameraController {
       this.start = { resolve, reject, settingUp: false };
     });
     this.streams.beginOpening();
-    this.update({ open: true, opening: this.state.opening + 1 });
+    this.update({ open: true, openCount: this.state.openCount + 1 });
     try {
       // On a phone the library opens its camera again when the app returns, and says so: the
       // start begins again then, with its whole bound.
@@ -310,7 +310,7 @@ export class CameraController {
       return;
     }
     this.streams.release();
-    const running = !this.opening;
+    const running = !this.pendingOpen;
     this.update({ phase: 'starting', open: false });
     if (running) {
       this.reopen();
@@ -323,7 +323,7 @@ export class CameraController {
     if (this.disposed || this.state.phase === 'failed') {
       return;
     }
-    if (this.opening) {
+    if (this.pendingOpen) {
       // Once: the stream of a new opening that ends too fails it.
       this.start?.reject(new CameraError('CameraStreamEnded', 'The camera stream ended.'));
     } else {

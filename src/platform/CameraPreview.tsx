@@ -86,7 +86,7 @@ function usePinch(controller: CameraController): GestureResponderHandlers {
  * it, in any window shape; the frame is measured again when the window turns or changes size.
  */
 export function CameraPreview({ controller, torchRests }: Props) {
-  const { open, torch, picture, opening } = useCameraState(controller);
+  const { open, torch, picture, openCount } = useCameraState(controller);
   const pinchHandlers = usePinch(controller);
   const [frameSize, setFrameSize] = useState<Size>();
   const frame = useRef<ViewInstance>(null);
@@ -107,7 +107,7 @@ export function CameraPreview({ controller, torchRests }: Props) {
     >
       {open && (
         <CameraView
-          key={opening}
+          key={openCount}
           ref={attach}
           style={pictureBox(picture?.aspectRatio, frameSize)}
           facing={controller.descriptor.facing === 'front' ? 'front' : 'back'}
