@@ -18,7 +18,7 @@ async function showCamera(descriptor: CameraDescriptor = { id: '0', facing: 'bac
     resolutionPreset: 'high',
     enableAudio: false,
   });
-  const { unmount } = await render(<CameraPreview controller={controller} torchRests={false} />);
+  const { unmount } = await render(<CameraPreview controller={controller} covered={false} />);
   let started = false;
   const initialization = controller.initialize().then(() => {
     started = true;

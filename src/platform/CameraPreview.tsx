@@ -15,8 +15,8 @@ import { useCameraState } from './useCameraState';
 
 type Props = {
   controller: CameraController;
-  /** The LED stays dark whatever the torch, as while another screen covers the camera's. */
-  torchRests: boolean;
+  /** Another screen covers the camera's: the LED stays dark whatever the torch. */
+  covered: boolean;
 };
 
 type Size = Readonly<{ width: number; height: number }>;
@@ -85,7 +85,7 @@ function usePinch(controller: CameraController): GestureResponderHandlers {
  * The live picture of a controller, whole and centred at the camera's aspect ratio, black around
  * it, in any window shape; the frame is measured again when the window turns or changes size.
  */
-export function CameraPreview({ controller, torchRests }: Props) {
+export function CameraPreview({ controller, covered }: Props) {
   const { open, torch, picture, openCount } = useCameraState(controller);
   const pinchHandlers = usePinch(controller);
   const [frameSize, setFrameSize] = useState<Size>();
@@ -114,7 +114,7 @@ export function CameraPreview({ controller, torchRests }: Props) {
           ratio={picture?.ratio}
           pictureSize={picture?.pictureSize}
           mute={!controller.options.enableAudio}
-          enableTorch={torch && !torchRests}
+          enableTorch={torch && !covered}
           zoom={controller.zoomValue()}
           animateShutter={false}
           onCameraReady={() => controller.viewReady()}

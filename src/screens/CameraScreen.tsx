@@ -54,7 +54,7 @@ export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
         accessibilityElementsHidden={!initializationEnded}
         importantForAccessibility={initializationEnded ? 'auto' : 'no-hide-descendants'}
       >
-        {camera && <CameraPreview controller={camera.controller} torchRests={!framing} />}
+        {camera && <CameraPreview controller={camera.controller} covered={!framing} />}
       </View>
       {initializationEnded ? (
         <CameraControls
