@@ -18,7 +18,8 @@ import { Deferred } from './Deferred';
 
 export { CameraError, Deferred };
 
-type ScreenFacing = Pick<
+/** What the screens and the preview use of the camera controller. */
+type ControllerSurface = Pick<
   RealCameraController,
   | 'descriptor'
   | 'options'
@@ -35,7 +36,7 @@ type ScreenFacing = Pick<
  * it refuses captures the way the real one does (one at a time, none after release). Its state
  * follows the initialisation and the torch requests, as the real one's does.
  */
-export class FakeCameraController implements ScreenFacing {
+export class FakeCameraController implements ControllerSurface {
   /** Every controller created since the last `resetFakePlatform`, oldest first. */
   static readonly instances: FakeCameraController[] = [];
 
@@ -102,7 +103,7 @@ export class FakeCameraController implements ScreenFacing {
 
 export const pickImageFromGallery = jest.fn<Promise<string | null>, []>();
 
-function CameraPreview(_props: { controller: ScreenFacing }) {
+function CameraPreview(_props: { controller: ControllerSurface }) {
   return createElement(View, { accessibilityLabel: 'Live camera picture' });
 }
 
@@ -112,8 +113,8 @@ type PlatformModule = typeof Platform;
 type FakePlatformModule = Omit<PlatformModule, 'CameraController' | 'CameraPreview'> & {
   CameraController: new (
     ...args: ConstructorParameters<PlatformModule['CameraController']>
-  ) => ScreenFacing;
-  CameraPreview: (props: { controller: ScreenFacing }) => ReactElement;
+  ) => ControllerSurface;
+  CameraPreview: (props: { controller: ControllerSurface }) => ReactElement;
 };
 
 /**
