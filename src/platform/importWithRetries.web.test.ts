@@ -1,4 +1,4 @@
-import { replaceGlobals } from '../testing/globals';
+import { replaceGlobals } from '../testing/replaceGlobals';
 import { ATTEMPT_MS, RETRY_PAUSE_MS, importWithRetries } from './importWithRetries.web';
 
 const script = 'https://florimo.app/_expo/static/js/web/FlorimoApp-0123abcd.js';

@@ -1,5 +1,5 @@
 import { Deferred } from '../testing/Deferred';
-import { replaceGlobals } from '../testing/globals';
+import { replaceGlobals } from '../testing/replaceGlobals';
 import { keepScreenOn } from './screenAwake.web';
 
 const fakeDocument = Object.assign(new EventTarget(), {

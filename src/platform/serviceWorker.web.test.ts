@@ -1,4 +1,4 @@
-import { replaceGlobals } from '../testing/globals';
+import { replaceGlobals } from '../testing/replaceGlobals';
 import { registerServiceWorker } from './serviceWorker.web';
 
 class FakeResourceTiming {
