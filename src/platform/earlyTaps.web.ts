@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { EarlyTapTarget, EarlyTapsModule } from './earlyTaps';
+import type { EarlyTapTarget, UseEarlyTaps } from './earlyTaps.types';
 
 type Tap = { x: number; y: number };
 
@@ -22,29 +22,27 @@ function hits({ target }: EarlyTapTarget, tap: Tap) {
   return tap.x >= box.left && tap.x < box.right && tap.y >= box.top && tap.y < box.bottom;
 }
 
-export const { useEarlyTaps } = {
-  /**
-   * Acts on the first tap made on the drawn home screen before the app was live that falls on one
-   * of `targets`, once, just after the first screen is drawn: the drawn screen stands exactly
-   * where the live one does. The taps are taken, so that a second drawing of the screen finds none.
-   */
-  useEarlyTaps(targets: readonly EarlyTapTarget[]) {
-    const actOnEarlyTap = useEffectEvent(() => {
-      const taps = globalThis.florimoEarlyTaps?.splice(0) ?? [];
-      for (const tap of taps) {
-        const hit = targets.find((target) => hits(target, tap));
-        if (hit) {
-          hit.onTap();
-          return;
-        }
+/**
+ * Acts on the first tap made on the drawn home screen before the app was live that falls on one
+ * of `targets`, once, just after the first screen is drawn: the drawn screen stands exactly
+ * where the live one does. The taps are taken, so that a second drawing of the screen finds none.
+ */
+export const useEarlyTaps: UseEarlyTaps = (targets) => {
+  const actOnEarlyTap = useEffectEvent(() => {
+    const taps = globalThis.florimoEarlyTaps?.splice(0) ?? [];
+    for (const tap of taps) {
+      const hit = targets.find((target) => hits(target, tap));
+      if (hit) {
+        hit.onTap();
+        return;
       }
-    });
-    useEffect(() => {
-      // Once every effect of the first commit has run: the navigation container's, which puts
-      // the first screen's address into the browser's history, runs after this screen's, and a
-      // screen opened before it would take that place, leaving nothing to go back to.
-      const timer = setTimeout(actOnEarlyTap);
-      return () => clearTimeout(timer);
-    }, []);
-  },
-} satisfies EarlyTapsModule;
+    }
+  });
+  useEffect(() => {
+    // Once every effect of the first commit has run: the navigation container's, which puts
+    // the first screen's address into the browser's history, runs after this screen's, and a
+    // screen opened before it would take that place, leaving nothing to go back to.
+    const timer = setTimeout(actOnEarlyTap);
+    return () => clearTimeout(timer);
+  }, []);
+};

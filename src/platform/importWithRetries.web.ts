@@ -1,4 +1,4 @@
-import type { ImportWithRetriesModule } from './importWithRetries';
+import type { ImportWithRetries } from './importWithRetries.types';
 
 declare global {
   /**
@@ -70,48 +70,48 @@ function settleWithin<T>(attempt: Promise<T>, stalled: Promise<T>[], ms: number)
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export const { importWithRetries } = {
-  /**
-   * Runs `load`, an `import()` of a module that the web export writes to a script of its own, and
-   * asks for the script again, after a pause, when it failed to arrive or has not arrived within
-   * `ATTEMPT_MS`. Each retry asks for the same file under an address of its own (a query the
-   * server ignores), so that nothing kept of the failed request on the way (the page's failed
-   * preload, which the import's script element takes up, or a cache's stored error) can answer
-   * in the server's place. A stalled request cannot be called off; should it arrive after all,
-   * its script only defines the same modules again, which the bundle's loader ignores. Once one
-   * of the scripts has run, its modules are there and `load` finds them. Rejects with the last
-   * failure.
-   */
-  async importWithRetries<T>(load: () => Promise<T>): Promise<T> {
-    const first = loadNoting(load);
-    const loadScript = globalThis.__loadBundleAsync;
-    const stalled: Promise<T>[] = [];
-    let attempt = first.loading;
-    for (let retry = 1; ; retry++) {
-      const outcome = await settleWithin(attempt, stalled, ATTEMPT_MS);
-      if ('value' in outcome) {
-        return outcome.value;
-      }
-      let failure: unknown;
-      let script: string | undefined;
-      if ('error' in outcome) {
-        failure = outcome.error;
-        script = failedScript(failure);
-      } else if (first.script && loadScript) {
-        stalled.push(attempt);
-        script = first.script;
-        failure = new Error(`The script ${script} did not arrive within ${ATTEMPT_MS} ms`);
-      } else {
-        // Nothing to ask for again: the module is on its way from elsewhere.
-        return attempt;
-      }
-      if (!script || !loadScript || retry > SCRIPT_RETRIES) {
-        throw failure;
-      }
-      await pause(RETRY_PAUSE_MS);
-      const again = new URL(script);
-      again.searchParams.set('retry', String(retry));
-      attempt = loadScript(again.href).then(() => load());
+/**
+ * Runs `load`, an `import()` of a module that the web export writes to a script of its own, and
+ * asks for the script again, after a pause, when it failed to arrive or has not arrived within
+ * `ATTEMPT_MS`. Each retry asks for the same file under an address of its own (a query the
+ * server ignores), so that nothing kept of the failed request on the way (the page's failed
+ * preload, which the import's script element takes up, or a cache's stored error) can answer
+ * in the server's place. A stalled request cannot be called off; should it arrive after all,
+ * its script only defines the same modules again, which the bundle's loader ignores. Once one
+ * of the scripts has run, its modules are there and `load` finds them. Rejects with the last
+ * failure.
+ */
+export const importWithRetries: ImportWithRetries = async <T>(
+  load: () => Promise<T>,
+): Promise<T> => {
+  const first = loadNoting(load);
+  const loadScript = globalThis.__loadBundleAsync;
+  const stalled: Promise<T>[] = [];
+  let attempt = first.loading;
+  for (let retry = 1; ; retry++) {
+    const outcome = await settleWithin(attempt, stalled, ATTEMPT_MS);
+    if ('value' in outcome) {
+      return outcome.value;
     }
-  },
-} satisfies ImportWithRetriesModule;
+    let failure: unknown;
+    let script: string | undefined;
+    if ('error' in outcome) {
+      failure = outcome.error;
+      script = failedScript(failure);
+    } else if (first.script && loadScript) {
+      stalled.push(attempt);
+      script = first.script;
+      failure = new Error(`The script ${script} did not arrive within ${ATTEMPT_MS} ms`);
+    } else {
+      // Nothing to ask for again: the module is on its way from elsewhere.
+      return attempt;
+    }
+    if (!script || !loadScript || retry > SCRIPT_RETRIES) {
+      throw failure;
+    }
+    await pause(RETRY_PAUSE_MS);
+    const again = new URL(script);
+    again.searchParams.set('retry', String(retry));
+    attempt = loadScript(again.href).then(() => load());
+  }
+};
