@@ -2,7 +2,7 @@ import { Camera, type CameraView } from 'expo-camera';
 
 import { CameraController } from './CameraController';
 import { CameraError } from './CameraError';
-import type { StreamEvents } from './cameraStreams';
+import type { StreamEvents } from './cameraStreams.types';
 
 jest.mock('expo-camera', () => ({
   Camera: { requestCameraPermissionsAsync: jest.fn() },

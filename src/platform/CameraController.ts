@@ -3,7 +3,8 @@ import type { CameraView } from 'expo-camera';
 import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraError } from './CameraError';
 import { requestCameraPermission } from './cameraPermission';
-import { watchCameraStreams, type CameraStreams } from './cameraStreams';
+import { watchCameraStreams } from './cameraStreams';
+import type { CameraStreams } from './cameraStreams.types';
 import { FrontTime } from './frontTime';
 import type { ControllerOptions, PictureSetUp } from './resolutionPreset';
 

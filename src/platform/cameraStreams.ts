@@ -1,12 +1,11 @@
 import type { CameraRatio, CameraView } from 'expo-camera';
 import { AppState } from 'react-native';
 
-import type { CameraDescriptor } from './CameraDescriptor';
+import type { WatchCameraStreams } from './cameraStreams.types';
 import {
   nearestSize,
   parseSize,
   presetSizes,
-  type ControllerOptions,
   type PictureSetUp,
   type ZoomRange,
   type PictureSize,
@@ -27,102 +26,60 @@ function nearestRatio({ width, height }: PictureSize): CameraRatio {
   return nearest;
 }
 
-/** What befalls the camera's streams that its controller answers. */
-export type StreamEvents = Readonly<{
-  pageHidden: () => void;
-  pageShown: () => void;
-  /**
-   * A phone's app left the front (its activity paused): its timers stand still until it returns,
-   * which `pageShown` tells. The page's camera stays as it is.
-   */
-  appPaused: () => void;
-  /** The running stream ended by itself: another app took the camera, or it went away. */
-  streamEnded: () => void;
-}>;
-
-/** What the camera controller asks of the camera its view runs, on either platform. */
-export type CameraStreams = Readonly<{
-  /** Resolves with how the picture is shown and taken once a photo can be taken. */
-  setUp(
-    view: CameraView,
-    frame: unknown,
-    onChange: (picture: PictureSetUp) => void,
-  ): Promise<PictureSetUp>;
-  pageHidden(): boolean;
-  beginOpening(): void;
-  release(): void;
-  /** Throws a CameraError where a capture now would give no true photo. */
-  checkCapture(frame: unknown): void;
-  /** The camera library's `zoom` (0 to 1) that sets the camera to the zoom ratio. */
-  zoomValue(ratio: number, range: ZoomRange): number;
-  stopAll(): void;
-}>;
-
-/** The surface that this file and cameraStreams.web.ts both export. */
-export type CameraStreamsModule = {
-  watchCameraStreams(
-    camera: CameraDescriptor,
-    options: ControllerOptions,
-    events: StreamEvents,
-  ): CameraStreams;
+/**
+ * What the camera controller needs to know about the camera its view runs. On a phone the camera
+ * library owns its session and frees it when its view goes, so there are no streams to track; what
+ * it needs is the picture size and the preview ratio, which the camera itself offers.
+ *
+ * The library binds its camera to the app's activity: the camera closes when the activity stops
+ * (another app, the Home key, the screen locked) and opens again when it returns, and the view
+ * then reports "ready" again (it observes the camera's state with the activity, `ExpoCameraView`).
+ * So the screen keeps its view, its shutter and its torch across a pause; a dialog or the photo
+ * picker over the app leaves them as they were. What is heard here is the pause and the return
+ * (React Native reports the activity's pause as 'background'), so that the controller's time
+ * limits count only the time in front, and an opening that waits for the return goes on then.
+ */
+export const watchCameraStreams: WatchCameraStreams = (camera, options, events) => {
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state === 'active') {
+      events.pageShown();
+    } else if (state === 'background') {
+      events.appPaused();
+    }
+  });
+  const wanted = presetSizes[options.resolutionPreset];
+  return {
+    /**
+     * The library's "ready" means the camera is open with its capture bound: a capture made now
+     * is queued by the camera until its session runs, so nothing more is waited for here.
+     */
+    async setUp(
+      view: CameraView,
+      _frame: unknown,
+      _onChange: (picture: PictureSetUp) => void,
+    ): Promise<PictureSetUp> {
+      const offered = (await view.getAvailablePictureSizesAsync()).flatMap(
+        (text) => parseSize(text) ?? [],
+      );
+      const size = nearestSize(offered, wanted) ?? wanted;
+      const ratio = nearestRatio(size);
+      // Both the preview and the photo follow the ratio, so the photo shows what the preview
+      // showed. Given a ratio, the library fits the whole picture into its view, centred, in any
+      // window shape and turned with the display, so the view simply fills its frame.
+      const zoomRange =
+        camera.maxZoom !== undefined && camera.maxZoom > 1
+          ? { min: 1, max: camera.maxZoom }
+          : undefined;
+      return { pictureSize: `${size.width}x${size.height}`, ratio, zoomRange };
+    },
+    pageHidden: (): boolean => AppState.currentState === 'background',
+    beginOpening(): void {},
+    release(): void {},
+    checkCapture(_frame: unknown): void {},
+    // The library sets the ratio `max(1, zoom × the largest ratio)` (ExpoCameraView.kt).
+    zoomValue: (ratio: number, range: ZoomRange): number => ratio / range.max,
+    stopAll(): void {
+      appState.remove();
+    },
+  };
 };
-
-export const { watchCameraStreams } = {
-  /**
-   * What the camera controller needs to know about the camera its view runs. On a phone the camera
-   * library owns its session and frees it when its view goes, so there are no streams to track; what
-   * it needs is the picture size and the preview ratio, which the camera itself offers.
-   *
-   * The library binds its camera to the app's activity: the camera closes when the activity stops
-   * (another app, the Home key, the screen locked) and opens again when it returns, and the view
-   * then reports "ready" again (it observes the camera's state with the activity, `ExpoCameraView`).
-   * So the screen keeps its view, its shutter and its torch across a pause; a dialog or the photo
-   * picker over the app leaves them as they were. What is heard here is the pause and the return
-   * (React Native reports the activity's pause as 'background'), so that the controller's time
-   * limits count only the time in front, and an opening that waits for the return goes on then.
-   */
-  watchCameraStreams(camera: CameraDescriptor, options: ControllerOptions, events: StreamEvents) {
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') {
-        events.pageShown();
-      } else if (state === 'background') {
-        events.appPaused();
-      }
-    });
-    const wanted = presetSizes[options.resolutionPreset];
-    return {
-      /**
-       * The library's "ready" means the camera is open with its capture bound: a capture made now
-       * is queued by the camera until its session runs, so nothing more is waited for here.
-       */
-      async setUp(
-        view: CameraView,
-        _frame: unknown,
-        _onChange: (picture: PictureSetUp) => void,
-      ): Promise<PictureSetUp> {
-        const offered = (await view.getAvailablePictureSizesAsync()).flatMap(
-          (text) => parseSize(text) ?? [],
-        );
-        const size = nearestSize(offered, wanted) ?? wanted;
-        const ratio = nearestRatio(size);
-        // Both the preview and the photo follow the ratio, so the photo shows what the preview
-        // showed. Given a ratio, the library fits the whole picture into its view, centred, in any
-        // window shape and turned with the display, so the view simply fills its frame.
-        const zoomRange =
-          camera.maxZoom !== undefined && camera.maxZoom > 1
-            ? { min: 1, max: camera.maxZoom }
-            : undefined;
-        return { pictureSize: `${size.width}x${size.height}`, ratio, zoomRange };
-      },
-      pageHidden: (): boolean => AppState.currentState === 'background',
-      beginOpening(): void {},
-      release(): void {},
-      checkCapture(_frame: unknown): void {},
-      // The library sets the ratio `max(1, zoom × the largest ratio)` (ExpoCameraView.kt).
-      zoomValue: (ratio: number, range: ZoomRange): number => ratio / range.max,
-      stopAll(): void {
-        appState.remove();
-      },
-    };
-  },
-} satisfies CameraStreamsModule;

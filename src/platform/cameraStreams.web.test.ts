@@ -3,7 +3,7 @@ import type { CameraView } from 'expo-camera';
 import { replaceGlobals } from '../testing/replaceGlobals';
 import { watchCameraStreams } from './cameraStreams.web';
 import type { CameraDescriptor } from './CameraDescriptor';
-import type { StreamEvents } from './cameraStreams';
+import type { StreamEvents } from './cameraStreams.types';
 
 /** A camera track as a browser gives it: it ends when stopped, and says so only when not. */
 class FakeTrack extends EventTarget {

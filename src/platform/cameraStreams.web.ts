@@ -1,14 +1,8 @@
 import type { CameraView } from 'expo-camera';
 
-import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraError } from './CameraError';
-import type { CameraStreamsModule, StreamEvents } from './cameraStreams';
-import {
-  presetSizes,
-  type ControllerOptions,
-  type PictureSetUp,
-  type ZoomRange,
-} from './resolutionPreset';
+import type { WatchCameraStreams } from './cameraStreams.types';
+import { presetSizes, type PictureSetUp, type ZoomRange } from './resolutionPreset';
 import { panTiltZoomGranted, panTiltZoomSupported } from './panTiltZoom.web';
 
 type Watch = {
@@ -188,85 +182,83 @@ function trackZoom(video: HTMLVideoElement): ZoomRange | undefined {
     : undefined;
 }
 
-export const { watchCameraStreams } = {
-  watchCameraStreams(camera: CameraDescriptor, options: ControllerOptions, events: StreamEvents) {
-    wrapGetUserMedia();
-    const { width, height } = presetSizes[options.resolutionPreset];
-    const watch: Watch = {
-      streams: new Set(),
-      // Browsers hide the ids until the permission is granted; without one the facing decides.
-      video: (asked) => ({
-        width: { ideal: width },
-        height: { ideal: height },
-        ...asked,
-        ...(camera.id ? { facingMode: undefined, deviceId: { exact: camera.id } } : {}),
-      }),
-      audio: options.enableAudio,
-      listening: new AbortController(),
-      opening: undefined,
-      ended: events.streamEnded,
-    };
-    watching.add(watch);
-    const release = () => {
-      watch.opening = undefined;
+export const watchCameraStreams: WatchCameraStreams = (camera, options, events) => {
+  wrapGetUserMedia();
+  const { width, height } = presetSizes[options.resolutionPreset];
+  const watch: Watch = {
+    streams: new Set(),
+    // Browsers hide the ids until the permission is granted; without one the facing decides.
+    video: (asked) => ({
+      width: { ideal: width },
+      height: { ideal: height },
+      ...asked,
+      ...(camera.id ? { facingMode: undefined, deviceId: { exact: camera.id } } : {}),
+    }),
+    audio: options.enableAudio,
+    listening: new AbortController(),
+    opening: undefined,
+    ended: events.streamEnded,
+  };
+  watching.add(watch);
+  const release = () => {
+    watch.opening = undefined;
+    watch.unfollow?.();
+    watch.listening.abort();
+    watch.listening = new AbortController();
+    watch.streams.forEach(stop);
+    watch.streams.clear();
+  };
+  const visibilityChanged = () =>
+    document.visibilityState === 'hidden' ? events.pageHidden() : events.pageShown();
+  document.addEventListener('visibilitychange', visibilityChanged);
+  return {
+    /**
+     * Resolves once the live picture has a frame, which is when a photo can be taken. A phone's
+     * browser turns the picture with the phone, so its shape is followed from then on.
+     */
+    async setUp(
+      _view: CameraView,
+      frame: unknown,
+      onChange: (picture: PictureSetUp) => void,
+    ): Promise<PictureSetUp> {
+      const video = await firstFrame(frame);
+      const zoomRange = trackZoom(video);
+      const shape = (): PictureSetUp => ({
+        aspectRatio: video.videoWidth / video.videoHeight,
+        zoomRange,
+      });
+      const resized = () => {
+        if (video.videoWidth > 0 && video.videoHeight > 0) {
+          onChange(shape());
+        }
+      };
       watch.unfollow?.();
-      watch.listening.abort();
-      watch.listening = new AbortController();
-      watch.streams.forEach(stop);
-      watch.streams.clear();
-    };
-    const visibilityChanged = () =>
-      document.visibilityState === 'hidden' ? events.pageHidden() : events.pageShown();
-    document.addEventListener('visibilitychange', visibilityChanged);
-    return {
-      /**
-       * Resolves once the live picture has a frame, which is when a photo can be taken. A phone's
-       * browser turns the picture with the phone, so its shape is followed from then on.
-       */
-      async setUp(
-        _view: CameraView,
-        frame: unknown,
-        onChange: (picture: PictureSetUp) => void,
-      ): Promise<PictureSetUp> {
-        const video = await firstFrame(frame);
-        const zoomRange = trackZoom(video);
-        const shape = (): PictureSetUp => ({
-          aspectRatio: video.videoWidth / video.videoHeight,
-          zoomRange,
-        });
-        const resized = () => {
-          if (video.videoWidth > 0 && video.videoHeight > 0) {
-            onChange(shape());
-          }
-        };
-        watch.unfollow?.();
-        video.addEventListener('resize', resized);
-        watch.unfollow = () => video.removeEventListener('resize', resized);
-        return shape();
-      },
-      pageHidden: (): boolean => document.visibilityState === 'hidden',
-      /**
-       * Stops the streams of the opening before; those asked for from now on are the new one's, and
-       * one of the opening before that comes late is stopped as it arrives.
-       */
-      beginOpening(): void {
-        release();
-        openings += 1;
-        watch.opening = openings;
-      },
-      /** Stops the running streams, and those still to come. */
-      release,
-      checkCapture: (frame: unknown): void => checkCapture(frame, events.streamEnded),
-      // The library sets the track's zoom to `min + zoom × (max − min)` of the track's own range,
-      // which is the ratio's share of the range of ratios; it sends nothing for a zoom of 0: the
-      // least zoom above it still brings the track back to its least.
-      zoomValue: (ratio: number, { min, max }: ZoomRange): number =>
-        Math.max(Number.MIN_VALUE, (ratio - min) / (max - min)),
-      stopAll(): void {
-        release();
-        document.removeEventListener('visibilitychange', visibilityChanged);
-        watching.delete(watch);
-      },
-    };
-  },
-} satisfies CameraStreamsModule;
+      video.addEventListener('resize', resized);
+      watch.unfollow = () => video.removeEventListener('resize', resized);
+      return shape();
+    },
+    pageHidden: (): boolean => document.visibilityState === 'hidden',
+    /**
+     * Stops the streams of the opening before; those asked for from now on are the new one's, and
+     * one of the opening before that comes late is stopped as it arrives.
+     */
+    beginOpening(): void {
+      release();
+      openings += 1;
+      watch.opening = openings;
+    },
+    /** Stops the running streams, and those still to come. */
+    release,
+    checkCapture: (frame: unknown): void => checkCapture(frame, events.streamEnded),
+    // The library sets the track's zoom to `min + zoom × (max − min)` of the track's own range,
+    // which is the ratio's share of the range of ratios; it sends nothing for a zoom of 0: the
+    // least zoom above it still brings the track back to its least.
+    zoomValue: (ratio: number, { min, max }: ZoomRange): number =>
+      Math.max(Number.MIN_VALUE, (ratio - min) / (max - min)),
+    stopAll(): void {
+      release();
+      document.removeEventListener('visibilitychange', visibilityChanged);
+      watching.delete(watch);
+    },
+  };
+};
