@@ -14,7 +14,16 @@ const platformInternals = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/out/*', 'bench/out/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'e2e/out/*',
+      'bench/out/*',
+      '.expo/*',
+      // expo's config lints every `*.web.*` file as code, this JSON one too.
+      'tsconfig.web.json',
+    ],
+  },
   {
     // The platform's own files, and the screen tests' fakes of it and of its libraries.
     ignores: ['src/platform/**', 'src/testing/**'],
