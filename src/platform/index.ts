@@ -6,7 +6,7 @@ export { CameraController, type CameraState, type FlashMode } from './CameraCont
 export { CameraPreview } from './CameraPreview';
 export { useEarlyTaps } from './earlyTaps';
 export { pickImageFromGallery } from './gallery';
-export { namedPicture } from './namedPicture';
+export { pictureAccessibilityProps } from './pictureAccessibilityProps';
 export { keepScreenOn } from './screenAwake';
 export { registerServiceWorker } from './serviceWorker';
 export { useCameraState } from './useCameraState';

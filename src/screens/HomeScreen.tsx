@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../theme/icons';
 import type { ScreenProps } from '../navigation';
-import { namedPicture, useEarlyTaps } from '../platform';
+import { pictureAccessibilityProps, useEarlyTaps } from '../platform';
 import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
 import { brand, fontFamilies, minTouchTarget, neutral, textShades } from '../theme/theme';
 import { useCameras } from '../useCameras';
@@ -225,7 +225,7 @@ function CatalogueCard({ plant }: { plant: CatalogueEntry }) {
           // Named after its plant, so that a screen reader tells a picture that came from the
           // placeholder of one that did not.
           <Image
-            {...namedPicture(plant.name)}
+            {...pictureAccessibilityProps(plant.name)}
             source={plant.image}
             contentFit="cover"
             onError={() => setFailed(true)}

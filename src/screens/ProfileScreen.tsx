@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type IconName } from '../theme/icons';
 import type { ScreenProps } from '../navigation';
-import { namedPicture } from '../platform';
+import { pictureAccessibilityProps } from '../platform';
 import { brand, fontFamilies, neutral, textShades } from '../theme/theme';
 
 const AVATAR_ADDRESS = 'https://i.pravatar.cc/300?img=11';
@@ -42,7 +42,7 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
       />
       <View style={styles.avatarRing}>
         <Image
-          {...namedPicture('Profile picture')}
+          {...pictureAccessibilityProps('Profile picture')}
           source={AVATAR_ADDRESS}
           contentFit="cover"
           style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}

@@ -10,7 +10,7 @@ import {
 import type { CameraDescriptor } from '../platform/CameraDescriptor';
 import { CameraError } from '../platform/CameraError';
 import { useEarlyTaps } from '../platform/earlyTaps';
-import { namedPicture } from '../platform/namedPicture';
+import { pictureAccessibilityProps } from '../platform/pictureAccessibilityProps';
 import { useCameraState } from '../platform/useCameraState';
 import { initialMetrics } from '../platform/windowMetrics';
 
@@ -132,7 +132,7 @@ export const fakePlatform = {
   CameraPreview,
   pickImageFromGallery,
   // None reaches the device: the real ones serve (no tap comes early outside a browser).
-  namedPicture,
+  pictureAccessibilityProps,
   initialMetrics,
   useEarlyTaps,
   useCameraState,

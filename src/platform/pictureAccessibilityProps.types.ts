@@ -7,4 +7,4 @@ export type PictureName = Pick<
 >;
 
 /** The props that give an expo-image picture its name for screen readers. */
-export type NamedPicture = (name: string) => PictureName;
+export type PictureAccessibilityProps = (name: string) => PictureName;
