@@ -66,7 +66,7 @@ const hideSplashScreen = () => void SplashScreen.hideAsync();
 
 // A plain state rather than a Suspense boundary: React holds a boundary's content back until
 // 300 ms after its fallback showed, which would delay every start by up to that much.
-function Started({ startup }: { startup: Promise<Root> }) {
+function StartupGate({ startup }: { startup: Promise<Root> }) {
   const [Root, setRoot] = useState<Root>();
   useEffect(() => {
     // Wrapped, as a state setter calls a function it is given.
@@ -113,7 +113,7 @@ export function main(): Promise<Root> {
   // nothing in a release build.
   registerRootComponent(() => (
     <StrictMode>
-      <Started startup={startup} />
+      <StartupGate startup={startup} />
     </StrictMode>
   ));
   return startup;
