@@ -9,7 +9,7 @@ jest.mock('expo', () => ({
   registerRootComponent: jest.fn(),
   reloadAppAsync: jest.fn(),
 }));
-jest.mock('./platform/availableCameras', () => ({ availableCameras: jest.fn() }));
+jest.mock('./platform/camera/availableCameras', () => ({ availableCameras: jest.fn() }));
 
 const twoCameras: CameraDescriptor[] = [
   { id: '0', facing: 'back' },
@@ -33,8 +33,8 @@ function load() {
   return {
     entry: jest.requireActual<typeof import('./main')>('./main'),
     platform: jest.requireActual<typeof import('./platform')>('./platform'),
-    lister: jest.requireMock<typeof import('./platform/availableCameras')>(
-      './platform/availableCameras',
+    lister: jest.requireMock<typeof import('./platform/camera/availableCameras')>(
+      './platform/camera/availableCameras',
     ),
     expo: jest.requireMock<typeof import('expo')>('expo'),
     splash: jest.requireMock<typeof import('expo-splash-screen')>('expo-splash-screen'),

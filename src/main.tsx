@@ -5,9 +5,9 @@ import { StrictMode, useEffect, useLayoutEffect, useState, type ComponentType } 
 
 import { fontsToLoad } from './theme/fonts';
 // Past src/platform/index.ts, which would pull expo-camera into the first script.
-import { availableCameras } from './platform/availableCameras';
-import type { CameraDescriptor } from './platform/CameraDescriptor';
-import { CameraError } from './platform/CameraError';
+import { availableCameras } from './platform/camera/availableCameras';
+import type { CameraDescriptor } from './platform/camera/CameraDescriptor';
+import { CameraError } from './platform/camera/CameraError';
 import { importWithRetries } from './platform/importWithRetries';
 import { removePageSplash } from './platform/pageSplash';
 import { RetryPage } from './RetryPage';

@@ -6,12 +6,12 @@ import {
   startingState,
   type CameraState,
   type CameraController as RealCameraController,
-} from '../platform/CameraController';
-import type { CameraDescriptor } from '../platform/CameraDescriptor';
-import { CameraError } from '../platform/CameraError';
+} from '../platform/camera/CameraController';
+import type { CameraDescriptor } from '../platform/camera/CameraDescriptor';
+import { CameraError } from '../platform/camera/CameraError';
 import { useEarlyTaps } from '../platform/earlyTaps';
 import { pictureAccessibilityProps } from '../platform/pictureAccessibilityProps';
-import { useCameraState } from '../platform/useCameraState';
+import { useCameraState } from '../platform/camera/useCameraState';
 import { initialMetrics } from '../platform/windowMetrics';
 
 import { Deferred } from './Deferred';

@@ -6,12 +6,12 @@ import {
   cameraOpens,
   cameraProps as props,
   resetAndroidCamera,
-} from '../testing/androidCamera';
+} from '../../testing/androidCamera';
 import { CameraController } from './CameraController';
 import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraPreview } from './CameraPreview';
 
-jest.mock('expo-camera', () => jest.requireActual('../testing/androidCamera').expoCamera);
+jest.mock('expo-camera', () => jest.requireActual('../../testing/androidCamera').expoCamera);
 
 async function showCamera(descriptor: CameraDescriptor = { id: '0', facing: 'back' }) {
   const controller = new CameraController(descriptor, {

@@ -1,6 +1,6 @@
 import { Camera, type PermissionResponse } from 'expo-camera';
 
-import { replaceGlobals } from '../testing/replaceGlobals';
+import { replaceGlobals } from '../../testing/replaceGlobals';
 import { requestCameraPermission } from './cameraPermission.web';
 
 jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.fn() } }));

@@ -1,4 +1,4 @@
-import { replaceGlobals } from '../testing/replaceGlobals';
+import { replaceGlobals } from '../../testing/replaceGlobals';
 import { availableCameras } from './availableCameras.web';
 import { CameraError } from './CameraError';
 

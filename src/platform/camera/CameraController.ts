@@ -5,7 +5,7 @@ import { CameraError } from './CameraError';
 import { requestCameraPermission } from './cameraPermission';
 import { watchCameraStreams } from './cameraStreams';
 import type { CameraStreams } from './cameraStreams.types';
-import { FrontTime } from './frontTime';
+import { FrontTime } from './FrontTime';
 import type { ControllerOptions, PictureSetUp } from './resolutionPreset';
 
 export type FlashMode = 'off' | 'torch';

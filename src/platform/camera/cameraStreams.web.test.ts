@@ -1,6 +1,6 @@
 import type { CameraView } from 'expo-camera';
 
-import { replaceGlobals } from '../testing/replaceGlobals';
+import { replaceGlobals } from '../../testing/replaceGlobals';
 import { watchCameraStreams } from './cameraStreams.web';
 import type { CameraDescriptor } from './CameraDescriptor';
 import type { StreamEvents } from './cameraStreams.types';
