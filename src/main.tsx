@@ -10,7 +10,7 @@ import type { CameraDescriptor } from './platform/camera/CameraDescriptor';
 import { CameraError } from './platform/camera/CameraError';
 import { importWithRetries } from './platform/importWithRetries';
 import { removePageSplash } from './platform/pageSplash';
-import { RetryPage } from './RetryPage';
+import { RetryPage } from './components/RetryPage';
 import { CamerasContext } from './useCameras';
 
 /** What start-up draws: the app's root, or the page that offers to start again without it. */

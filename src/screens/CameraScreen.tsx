@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { CameraPreview, keepScreenOn, pickImageFromGallery, useCameraState } from '../platform';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../components/Spinner';
 import { brand, neutral, roundTarget } from '../theme/theme';
 import { useCameraController, type OpenedCamera } from '../useCameraController';
 import { useMountedRef } from '../useMountedRef';

@@ -5,9 +5,9 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
-import { ScanPhoto } from '../ScanPhoto';
+import { ScanPhoto } from '../components/ScanPhoto';
 import { PlantService } from '../services/PlantService';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../components/Spinner';
 import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme/theme';
 import { useMountedRef } from '../useMountedRef';
 

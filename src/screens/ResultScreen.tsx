@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../theme/icons';
 import type { ScreenProps } from '../navigation';
-import { ScanPhoto } from '../ScanPhoto';
+import { ScanPhoto } from '../components/ScanPhoto';
 import { brand, fontFamilies, neutral, roundTarget } from '../theme/theme';
 
 // White at the opacity of Material's pressed state, over the button's green.

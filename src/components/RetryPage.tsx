@@ -2,8 +2,8 @@ import { reloadAppAsync } from 'expo';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from './theme/fontFamilies';
-import scheme from './theme/themeColors.json';
+import { fontFamilies } from '../theme/fontFamilies';
+import scheme from '../theme/themeColors.json';
 
 const { colors } = scheme;
 // Material's touch target; the theme's own module comes with the app's root, which is missing.
