@@ -11,7 +11,7 @@ import { CameraError } from './platform/camera/CameraError';
 import { importWithRetries } from './platform/importWithRetries';
 import { removePageSplash } from './platform/pageSplash';
 import { RetryPage } from './components/RetryPage';
-import { CamerasContext } from './useCameras';
+import { CamerasContext } from './hooks/useCameras';
 
 /** What start-up draws: the app's root, or the page that offers to start again without it. */
 type Root = ComponentType<{ onReady: () => void }>;

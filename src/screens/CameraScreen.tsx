@@ -8,8 +8,8 @@ import type { ScreenProps } from '../navigation';
 import { CameraPreview, keepScreenOn, pickImageFromGallery, useCameraState } from '../platform';
 import { Spinner } from '../components/Spinner';
 import { brand, neutral, roundTarget } from '../theme/theme';
-import { useCameraController, type OpenedCamera } from '../useCameraController';
-import { useMountedRef } from '../useMountedRef';
+import { useCameraController, type OpenedCamera } from '../hooks/useCameraController';
+import { useMountedRef } from '../hooks/useMountedRef';
 
 export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
   const camera = useCameraController(route.params.camera);

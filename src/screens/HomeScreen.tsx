@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '../theme/icons';
 import type { ScreenProps } from '../navigation';
 import { pictureAccessibilityProps, useEarlyTaps } from '../platform';
-import { NOTICE_DURATION, useNoticeQueue } from '../useNoticeQueue';
+import { NOTICE_DURATION, useNoticeQueue } from '../hooks/useNoticeQueue';
 import { brand, fontFamilies, minTouchTarget, neutral, textShades } from '../theme/theme';
-import { useCameras } from '../useCameras';
+import { useCameras } from '../hooks/useCameras';
 
 type CatalogueEntry = Readonly<{ name: string; subtitle: string; image: string }>;
 

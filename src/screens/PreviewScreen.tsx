@@ -9,7 +9,7 @@ import { ScanPhoto } from '../components/ScanPhoto';
 import { PlantService } from '../services/PlantService';
 import { Spinner } from '../components/Spinner';
 import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme/theme';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../hooks/useMountedRef';
 
 export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
   const { imagePath } = route.params;

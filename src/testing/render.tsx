@@ -6,7 +6,7 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { FlorimoApp } from '../FlorimoApp';
 import type { RootStackParamList } from '../navigation';
 import type { CameraDescriptor } from '../platform';
-import { CamerasContext } from '../useCameras';
+import { CamerasContext } from '../hooks/useCameras';
 
 type Route = {
   [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };

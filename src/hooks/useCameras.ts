@@ -1,6 +1,6 @@
 import { createContext, use } from 'react';
 
-import type { CameraDescriptor } from './platform';
+import type { CameraDescriptor } from '../platform';
 
 /** The device's cameras as start-up listed them; given to the screens by the start-up gate. */
 export const CamerasContext = createContext<readonly CameraDescriptor[]>([]);

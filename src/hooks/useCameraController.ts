@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { CameraController, type CameraDescriptor } from './platform';
+import { CameraController, type CameraDescriptor } from '../platform';
 
 export type OpenedCamera = Readonly<{
   controller: CameraController;
