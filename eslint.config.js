@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // src/platform is the only door to the device: the libraries it wraps are imported there alone,
 // and the rest of the app goes through its index.
@@ -14,6 +15,17 @@ const platformInternals = {
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    // One order of imports, which the fix keeps with the comments above each: Node's and the
+    // packages' first, then the app's own files.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^'], ['^\\.']] },
+      ],
+    },
+  },
   {
     ignores: [
       'dist/*',

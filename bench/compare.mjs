@@ -11,8 +11,8 @@ import { parseArgs } from 'node:util';
 
 import { serve } from '../scripts/serve.mjs';
 import { launch, openPage } from './browser.mjs';
-import { firstTap } from './first-tap.mjs';
 import { countCommits } from './commits.mjs';
+import { firstTap } from './first-tap.mjs';
 import { phonePhoto } from './phone-photo.mjs';
 import { spread } from './report.mjs';
 import { scanLoops } from './scan-loops.mjs';

@@ -2,13 +2,12 @@
 // What a bundle is made of: minified bytes per package, read from the source maps of an export.
 //   node bench/composition.mjs [web|android] [projectDir]
 // prints the largest packages and writes bench/out/composition-<platform>.json.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expoExport } from '../scripts/expo-export.mjs';
 import { prepareStart } from '../scripts/export-web.mjs';
-
 import { bytesPerSource, oneLineDown, packageOf } from './source-map.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));

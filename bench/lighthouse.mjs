@@ -5,7 +5,6 @@
 // resolve, so the pictures of the two picture hosts are missing, as on a first visit offline.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 

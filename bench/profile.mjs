@@ -2,7 +2,7 @@
 // Where the time goes: CPU profiles of the cold start and of the shutter and "Identify Plant"
 // taps, with self time summed per package through the export's source maps.
 //   node bench/profile.mjs [projectDir]   prints the tables and writes bench/out/profile.json
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

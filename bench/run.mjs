@@ -13,10 +13,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeCompressedCopies } from '../scripts/compress.mjs';
+import { expoExport } from '../scripts/expo-export.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { launch } from './browser.mjs';
-import { expoExport } from '../scripts/expo-export.mjs';
 import { coldStart } from './cold-start.mjs';
 import { firstTap } from './first-tap.mjs';
 import { lighthouseRun } from './lighthouse.mjs';

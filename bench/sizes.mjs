@@ -1,6 +1,6 @@
 // @ts-check
 // Byte counts of what a page fetched, as a static host that compresses on the fly would send it.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 

@@ -1,7 +1,7 @@
 // @ts-check
 // Reading an export's source maps: which source file each byte of a bundle came from. Metro
 // writes indexed maps (`sections`); @jridgewell/trace-mapping reads those and plain ones alike.
-import { FlattenMap, eachMapping } from '@jridgewell/trace-mapping';
+import { eachMapping, FlattenMap } from '@jridgewell/trace-mapping';
 
 /**
  * @typedef {import('@jridgewell/trace-mapping').SectionedSourceMapInput} SourceMap

@@ -1,6 +1,6 @@
-import { FlattenMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { FlattenMap, originalPositionFor } from '@jridgewell/trace-mapping';
 
 const sourceMaps = join(__dirname, 'source-map.mjs');
 

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import { catalogue, naturalWidth, openApp } from './support/app';
 import { expect, test } from './support/fixtures';
+import { holdScripts } from './support/heldScripts';
+import { failEntryScript, failRootScript } from './support/rootScript';
 import {
   expectResult,
   identify,
@@ -12,8 +13,6 @@ import {
   takePhoto,
   thinking,
 } from './support/scan';
-import { holdScripts } from './support/heldScripts';
-import { failEntryScript, failRootScript } from './support/rootScript';
 
 // Injected by evaluation, which the page's Content-Security-Policy does not govern: a script
 // element would be refused by it.

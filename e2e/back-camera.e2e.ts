@@ -1,6 +1,6 @@
 import { openApp, scanPlantButton, screenshot } from './support/app';
 import { expect, test } from './support/fixtures';
-import { openedPhoneCameras, phoneWithTwoCameras, type PhoneBrowser } from './support/phone';
+import { openedPhoneCameras, type PhoneBrowser, phoneWithTwoCameras } from './support/phone';
 import { expectLiveCamera, liveCameraTracks } from './support/scan';
 
 const browsers: (PhoneBrowser & { name: string })[] = [

@@ -1,5 +1,5 @@
+import { readdir, readFile } from 'node:fs/promises';
 import { get } from 'node:http';
-import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 

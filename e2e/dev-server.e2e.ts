@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import { join } from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
 import { expectHome } from './support/app';

@@ -1,8 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { chromium, expect, test, type BrowserContext } from '@playwright/test';
+import { type BrowserContext, chromium, expect, test } from '@playwright/test';
 
 import { findChromium, quietFlags } from '../scripts/chromium.mjs';
 import { expectHome } from './support/app';

@@ -1,6 +1,5 @@
-import { readFile, readdir } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
 test('the published scripts carry no source maps', async () => {

@@ -4,15 +4,15 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from './theme/icons';
 import { linking, type RootStackParamList } from './navigation';
+import { initialMetrics } from './platform';
 import { CameraScreen } from './screens/CameraScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { PreviewScreen } from './screens/PreviewScreen';
 import { ProfileScreen } from './screens/ProfileScreen';
 import { ResultScreen } from './screens/ResultScreen';
+import { paperSettings } from './theme/icons';
 import { navigationTheme, theme } from './theme/theme';
-import { initialMetrics } from './platform';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as React from 'react';
 import type { ComponentType } from 'react';
+import * as React from 'react';
 
 import type { CameraDescriptor } from './platform';
 

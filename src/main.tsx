@@ -1,17 +1,17 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync, type FontSource } from 'expo-font';
+import { type FontSource, loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { StrictMode, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, StrictMode, useEffect, useLayoutEffect, useState } from 'react';
 
-import { fontsToLoad } from './theme/fonts';
+import { RetryPage } from './components/RetryPage';
+import { CamerasContext } from './hooks/useCameras';
 // Past src/platform/index.ts, which would pull expo-camera into the first script.
 import { availableCameras } from './platform/camera/availableCameras';
 import type { CameraDescriptor } from './platform/camera/CameraDescriptor';
 import { CameraError } from './platform/camera/CameraError';
 import { importWithRetries } from './platform/importWithRetries';
 import { removePageSplash } from './platform/pageSplash';
-import { RetryPage } from './components/RetryPage';
-import { CamerasContext } from './hooks/useCameras';
+import { fontsToLoad } from './theme/fonts';
 
 /** What start-up draws: the app's root, or the page that offers to start again without it. */
 type Root = ComponentType<{ onReady: () => void }>;

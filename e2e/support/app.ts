@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { expect, type Locator, type Page } from '@playwright/test';
 
 const screenshots = join(__dirname, '..', 'out', 'screenshots');

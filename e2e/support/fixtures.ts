@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 import { recordCameraStreams } from '../../scripts/camera-streams.mjs';
 import { avatarPicture, cataloguePictures } from './images';

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-import { openApp, scanPlantButton } from './app';
 import { plantReports } from '../../src/testing/plantReports';
+import { openApp, scanPlantButton } from './app';
 
 export {
   liveCameraTracks,

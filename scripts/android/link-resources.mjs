@@ -5,7 +5,7 @@
 // come from small stand-ins (stand-ins/res, each file says which library and why); what is newer
 // than the Debian framework (API 29) and its aapt2 is taken out of a copy first.
 import { execFileSync } from 'node:child_process';
-import { cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import { registerEach } from './registerEach';
 import type { RegisterPlatformAdapters } from './adapters.types';
+import { registerEach } from './registerEach';
 
 // A native module that is not linked into the build leaves its feature without a device behind it.
 function linked(moduleName: string): () => void {

@@ -1,5 +1,5 @@
 import { replaceGlobals } from '../testing/replaceGlobals';
-import { ATTEMPT_MS, RETRY_PAUSE_MS, importWithRetries } from './importWithRetries.web';
+import { ATTEMPT_MS, importWithRetries, RETRY_PAUSE_MS } from './importWithRetries.web';
 
 const script = 'https://florimo.app/_expo/static/js/web/FlorimoApp-0123abcd.js';
 const root = { FlorimoApp: 'the root' };

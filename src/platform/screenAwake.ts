@@ -1,4 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
 import type { KeepScreenOn } from './screenAwake.types';
 
 let holds = 0;

@@ -1,4 +1,5 @@
 import { initialWindowMetrics } from 'react-native-safe-area-context';
+
 import type { InitialMetrics } from './windowMetrics.types';
 
 /**

@@ -1,6 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import MaterialIcons, { type IconName } from '../theme/icons';
 import {
   CameraError,
   Deferred,
@@ -9,6 +8,7 @@ import {
   resetFakePlatform,
 } from '../testing/fakePlatform';
 import { renderStack, stackNames, systemBack, tap, topParams } from '../testing/render';
+import MaterialIcons, { type IconName } from '../theme/icons';
 
 jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spinner } from '../components/Spinner';
+import { type OpenedCamera, useCameraController } from '../hooks/useCameraController';
+import { useMountedRef } from '../hooks/useMountedRef';
 import type { ScreenProps } from '../navigation';
 import { CameraPreview, keepScreenOn, pickImageFromGallery, useCameraState } from '../platform';
-import { Spinner } from '../components/Spinner';
 import { brand, neutral, roundTarget } from '../theme/theme';
-import { useCameraController, type OpenedCamera } from '../hooks/useCameraController';
-import { useMountedRef } from '../hooks/useMountedRef';
 
 export function CameraScreen({ navigation, route }: ScreenProps<'Camera'>) {
   const camera = useCameraController(route.params.camera);

@@ -1,10 +1,10 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import MaterialIcons from '../theme/icons';
 import type { CameraDescriptor } from '../platform';
 import { resetFakePlatform } from '../testing/fakePlatform';
 import { renderStack, routeNames, tap, tapInOneBurst } from '../testing/render';
+import MaterialIcons from '../theme/icons';
 
 jest.mock('../platform', () => jest.requireActual('../testing/fakePlatform').fakePlatform);
 

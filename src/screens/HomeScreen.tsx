@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../theme/icons';
+import { useCameras } from '../hooks/useCameras';
+import { NOTICE_DURATION, useNoticeQueue } from '../hooks/useNoticeQueue';
 import type { ScreenProps } from '../navigation';
 import { pictureAccessibilityProps, useEarlyTaps } from '../platform';
-import { NOTICE_DURATION, useNoticeQueue } from '../hooks/useNoticeQueue';
+import MaterialIcons from '../theme/icons';
 import { brand, fontFamilies, minTouchTarget, neutral, textShades } from '../theme/theme';
-import { useCameras } from '../hooks/useCameras';
 
 type CatalogueEntry = Readonly<{ name: string; subtitle: string; image: string }>;
 

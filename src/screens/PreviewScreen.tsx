@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../navigation';
 import { ScanPhoto } from '../components/ScanPhoto';
-import { PlantService } from '../services/PlantService';
 import { Spinner } from '../components/Spinner';
-import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme/theme';
 import { useMountedRef } from '../hooks/useMountedRef';
+import type { ScreenProps } from '../navigation';
+import { PlantService } from '../services/PlantService';
+import { brand, fontFamilies, minTouchTarget, neutral, roundTarget } from '../theme/theme';
 
 export function PreviewScreen({ navigation, route }: ScreenProps<'Preview'>) {
   const { imagePath } = route.params;

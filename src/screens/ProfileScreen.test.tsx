@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
-import { systemBack as pressSystemBack, renderStack, routeNames } from '../testing/render';
+import { renderStack, routeNames, systemBack as pressSystemBack } from '../testing/render';
 
 let state: NavigationState | undefined;
 

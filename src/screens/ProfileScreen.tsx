@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons, { type IconName } from '../theme/icons';
 import type { ScreenProps } from '../navigation';
 import { pictureAccessibilityProps } from '../platform';
+import MaterialIcons, { type IconName } from '../theme/icons';
 import { brand, fontFamilies, neutral, textShades } from '../theme/theme';
 
 const AVATAR_ADDRESS = 'https://i.pravatar.cc/300?img=11';

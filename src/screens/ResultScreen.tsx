@@ -10,9 +10,9 @@ import {
 import { Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../theme/icons';
-import type { ScreenProps } from '../navigation';
 import { ScanPhoto } from '../components/ScanPhoto';
+import type { ScreenProps } from '../navigation';
+import MaterialIcons from '../theme/icons';
 import { brand, fontFamilies, neutral, roundTarget } from '../theme/theme';
 
 // White at the opacity of Material's pressed state, over the button's green.

@@ -1,5 +1,4 @@
 import { plantReports } from '../testing/plantReports';
-
 import { PlantService } from './PlantService';
 
 const [aloeVera, holyBasil, snakePlant] = plantReports;

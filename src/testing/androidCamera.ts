@@ -1,8 +1,7 @@
+import { act } from '@testing-library/react-native';
 import type { CameraViewProps } from 'expo-camera';
 import { Component } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-
-import { act } from '@testing-library/react-native';
 
 import { Deferred } from './Deferred';
 

@@ -3,17 +3,16 @@ import { View } from 'react-native';
 
 import type * as Platform from '../platform';
 import {
-  startingState,
-  type CameraState,
   type CameraController as RealCameraController,
+  type CameraState,
+  startingState,
 } from '../platform/camera/CameraController';
 import type { CameraDescriptor } from '../platform/camera/CameraDescriptor';
 import { CameraError } from '../platform/camera/CameraError';
+import { useCameraState } from '../platform/camera/useCameraState';
 import { useEarlyTaps } from '../platform/earlyTaps';
 import { pictureAccessibilityProps } from '../platform/pictureAccessibilityProps';
-import { useCameraState } from '../platform/camera/useCameraState';
 import { initialMetrics } from '../platform/windowMetrics';
-
 import { Deferred } from './Deferred';
 
 export { CameraError, Deferred };

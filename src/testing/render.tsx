@@ -1,12 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, type ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { FlorimoApp } from '../FlorimoApp';
+import { CamerasContext } from '../hooks/useCameras';
 import type { RootStackParamList } from '../navigation';
 import type { CameraDescriptor } from '../platform';
-import { CamerasContext } from '../hooks/useCameras';
 
 type Route = {
   [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };

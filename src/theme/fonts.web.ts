@@ -6,10 +6,9 @@ import regular from '../../assets/fonts/Poppins_400Regular.woff2';
 import medium from '../../assets/fonts/Poppins_500Medium.woff2';
 import semiBold from '../../assets/fonts/Poppins_600SemiBold.woff2';
 import bold from '../../assets/fonts/Poppins_700Bold.woff2';
-
+import { fontFamilies } from './fontFamilies';
 import type { FontsToLoad } from './fonts.types';
 import MaterialIcons from './icons';
-import { fontFamilies } from './fontFamilies';
 
 /**
  * Text waits for its font rather than showing in a stand-in that is then swapped, which would

@@ -1,6 +1,6 @@
-import vendorGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import vendorGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import MaterialIcons from './icons';
 

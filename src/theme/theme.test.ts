@@ -1,7 +1,7 @@
-import { argbFromHex, Hct } from '@material/material-color-utilities';
 import { execFileSync } from 'node:child_process';
-import { MD3LightTheme } from 'react-native-paper';
 import { join } from 'node:path';
+import { argbFromHex, Hct } from '@material/material-color-utilities';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { brand, fontFamilies, navigationTheme, textShades, theme } from './theme';
 import scheme from './themeColors.json';

@@ -5,16 +5,16 @@ import {
 // Paper's DefaultTheme is its Material 3 light theme; by that name the import reaches one module
 // of Paper instead of its whole index.
 import {
-  DefaultTheme as MD3LightTheme,
   adaptNavigationTheme,
   configureFonts,
+  DefaultTheme as MD3LightTheme,
   type MD3Theme,
 } from 'react-native-paper';
 
+import { fontFamilies } from './fontFamilies';
 // The colour roles Material 3 derives from the seed green, computed at build time by
 // scripts/theme-colors.mjs; a test checks that they are current.
 import scheme from './themeColors.json';
-import { fontFamilies } from './fontFamilies';
 
 export { fontFamilies };
 

@@ -1,11 +1,11 @@
 import { CameraView } from 'expo-camera';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
-  StyleSheet,
-  View,
   type GestureResponderEvent,
   type GestureResponderHandlers,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';

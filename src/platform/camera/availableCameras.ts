@@ -1,8 +1,8 @@
 import { CodedError, requireOptionalNativeModule } from 'expo-modules-core';
 
+import type { AvailableCameras } from './availableCameras.types';
 import type { CameraDescriptor } from './CameraDescriptor';
 import { CameraError } from './CameraError';
-import type { AvailableCameras } from './availableCameras.types';
 
 type CameraDevicesModule = { listCameras(): Promise<CameraDescriptor[]> };
 

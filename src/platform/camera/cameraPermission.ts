@@ -1,4 +1,5 @@
 import { Camera } from 'expo-camera';
+
 import type { RequestCameraPermission } from './cameraPermission.types';
 
 /** Asks for the camera permission; true once it is granted. The system dialog ends the wait. */

@@ -5,10 +5,10 @@ import type { WatchCameraStreams } from './cameraStreams.types';
 import {
   nearestSize,
   parseSize,
-  presetSizes,
   type PictureSetUp,
-  type ZoomRange,
   type PictureSize,
+  presetSizes,
+  type ZoomRange,
 } from './resolutionPreset';
 
 // The preview ratios the camera library can be given, long side over short side: the two with

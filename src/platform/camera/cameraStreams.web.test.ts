@@ -1,9 +1,9 @@
 import type { CameraView } from 'expo-camera';
 
 import { replaceGlobals } from '../../testing/replaceGlobals';
-import { watchCameraStreams } from './cameraStreams.web';
 import type { CameraDescriptor } from './CameraDescriptor';
 import type { StreamEvents } from './cameraStreams.types';
+import { watchCameraStreams } from './cameraStreams.web';
 
 /** A camera track as a browser gives it: it ends when stopped, and says so only when not. */
 class FakeTrack extends EventTarget {

@@ -2,8 +2,8 @@ import type { CameraView } from 'expo-camera';
 
 import { CameraError } from './CameraError';
 import type { WatchCameraStreams } from './cameraStreams.types';
-import { presetSizes, type PictureSetUp, type ZoomRange } from './resolutionPreset';
 import { panTiltZoomGranted, panTiltZoomSupported } from './panTiltZoom.web';
+import { type PictureSetUp, presetSizes, type ZoomRange } from './resolutionPreset';
 
 type Watch = {
   readonly streams: Set<MediaStream>;

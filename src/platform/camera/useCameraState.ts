@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { startingState, type CameraController, type CameraState } from './CameraController';
+import { type CameraController, type CameraState, startingState } from './CameraController';
 
 type Observable = Pick<CameraController, 'subscribe' | 'getSnapshot'>;
 
