@@ -1,4 +1,11 @@
-import { catalogue, catalogueAddress, expectHome, naturalWidth, screenshot } from './support/app';
+import {
+  catalogue,
+  catalogueAddress,
+  expectHome,
+  homeTexts,
+  naturalWidth,
+  screenshot,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 import { holdScripts } from './support/heldScripts';
 
@@ -24,16 +31,6 @@ function recordFrames() {
   requestAnimationFrame(look);
 }
 
-const homeTexts = [
-  'Good Morning! \u2600\uFE0F',
-  'Discover Plants',
-  'Daily Tips',
-  'Water your Cactus only when soil is dry.',
-  'Explore Collection \u{1F525}',
-  'Scan Plant',
-  ...catalogue.flatMap((plant) => [plant.name, plant.subtitle]),
-];
-
 test('with every script held back, the page shows the home screen as the app draws it', async ({
   page,
 }) => {
@@ -43,7 +40,7 @@ test('with every script held back, the page shows the home screen as the app dra
   const drawn = page.locator('#splash');
   await expect(drawn).toHaveAttribute('aria-hidden', 'true');
   await expect(drawn).toHaveAttribute('inert', '');
-  for (const text of homeTexts) {
+  for (const text of [...homeTexts, 'Scan Plant']) {
     await expect(drawn.getByText(text, { exact: true })).toBeVisible();
   }
   // Hidden from assistive technology until the live screen takes over.

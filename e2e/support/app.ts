@@ -17,6 +17,16 @@ export const catalogue = [
   { name: 'Fiddle Leaf', subtitle: 'Decor Love', photo: '6208087' },
 ] as const;
 
+/** Every text the home screen shows, the floating button's label aside. */
+export const homeTexts = [
+  'Good Morning! \u2600\uFE0F',
+  'Discover Plants',
+  'Daily Tips',
+  'Water your Cactus only when soil is dry.',
+  'Explore Collection \u{1F525}',
+  ...catalogue.flatMap((plant) => [plant.name, plant.subtitle]),
+];
+
 export const catalogueAddress = (photo: string) =>
   `https://images.pexels.com/photos/${photo}/pexels-photo-${photo}.jpeg?auto=compress&cs=tinysrgb&w=200`;
 

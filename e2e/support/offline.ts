@@ -5,6 +5,7 @@ import {
   catalogue,
   catalogueAddress,
   expectHome,
+  homeTexts,
   naturalWidth,
   openApp,
 } from './app';
@@ -52,15 +53,6 @@ export function loadedFonts(page: Page): Promise<string[]> {
 
 /** The fonts the home screen draws with: two cuts of Poppins and the icon font. */
 export const homeFonts = ['MaterialIconsSubset', 'Poppins_400Regular', 'Poppins_700Bold'];
-
-const homeTexts = [
-  'Good Morning! \u2600\uFE0F',
-  'Discover Plants',
-  'Daily Tips',
-  'Water your Cactus only when soil is dry.',
-  'Explore Collection \u{1F525}',
-  ...catalogue.flatMap((plant) => [plant.name, plant.subtitle]),
-];
 
 /** Every text of the home screen, drawn in Poppins, and the icon font loaded. */
 export async function expectHomeTexts(page: Page): Promise<void> {
