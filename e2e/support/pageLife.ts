@@ -99,19 +99,24 @@ export function cameraWithTorch() {
   };
 }
 
-/** The torch that the running camera track was last asked for; undefined when none was. */
-export function torchOfRunningCamera(page: Page): Promise<boolean | undefined> {
-  return page.evaluate(() => {
+/**
+ * What the page's recorder `name`, which `cameraWithTorch` or `cameraWithZoom` puts on the window,
+ * says of the one running camera track; undefined while none, or more than one, runs.
+ */
+function ofRunningCamera<T>(page: Page, name: 'torchAsked' | 'trackZoom'): Promise<T | undefined> {
+  return page.evaluate((recorder) => {
     const { live } = (window as unknown as { cameraStreams: { live: MediaStream[] } })
       .cameraStreams;
     const running = live
       .flatMap((stream) => stream.getVideoTracks())
       .filter((track) => track.readyState === 'live');
-    const torchAsked = (window as unknown as { torchAsked: (track: MediaStreamTrack) => boolean })
-      .torchAsked;
-    return running.length === 1 ? torchAsked(running[0]!) : undefined;
-  });
+    const read = (window as unknown as Record<string, (track: MediaStreamTrack) => T>)[recorder];
+    return running.length === 1 ? read(running[0]!) : undefined;
+  }, name);
 }
+
+/** The torch that the running camera track was last asked for; undefined when none was. */
+export const torchOfRunningCamera = (page: Page) => ofRunningCamera<boolean>(page, 'torchAsked');
 
 type WakeLocks = { held: number; requested: number };
 
@@ -190,18 +195,7 @@ export function cameraWithZoom() {
 }
 
 /** The zoom the running camera track was last set to; undefined when it was never set. */
-export function zoomOfRunningCamera(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => {
-    const { live } = (window as unknown as { cameraStreams: { live: MediaStream[] } })
-      .cameraStreams;
-    const running = live
-      .flatMap((stream) => stream.getVideoTracks())
-      .filter((track) => track.readyState === 'live');
-    const trackZoom = (window as unknown as { trackZoom: (track: MediaStreamTrack) => number })
-      .trackZoom;
-    return running.length === 1 ? trackZoom(running[0]!) : undefined;
-  });
-}
+export const zoomOfRunningCamera = (page: Page) => ofRunningCamera<number>(page, 'trackZoom');
 
 /**
  * Grants the page's origin the camera's pan-tilt-zoom permission besides the camera's own, as a
