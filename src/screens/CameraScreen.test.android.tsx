@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 async function openCamera() {
-  await renderStack([{ name: 'Home' }, { name: 'Camera', params: { camera } }]);
+  await renderStack({ routes: [{ name: 'Home' }, { name: 'Camera', params: { camera } }] });
 }
 
 async function runningCamera() {

@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 async function openCamera(): Promise<FakeCameraController> {
-  await renderStack([{ name: 'Home' }, { name: 'Camera', params: { camera } }]);
+  await renderStack({ routes: [{ name: 'Home' }, { name: 'Camera', params: { camera } }] });
   const controller = FakeCameraController.instances.at(-1);
   if (!controller) {
     throw new Error('The camera screen opened no camera.');
@@ -263,7 +263,8 @@ describe('the camera-switch button', () => {
 
 describe('the camera’s lifetime', () => {
   it('under StrictMode holds one live camera while the screen shows, the one it uses, and none once closed', async () => {
-    await renderStack([{ name: 'Home' }, { name: 'Camera', params: { camera } }], {
+    await renderStack({
+      routes: [{ name: 'Home' }, { name: 'Camera', params: { camera } }],
       strictMode: true,
     });
     const live = () => FakeCameraController.instances.filter((opened) => !opened.released);

@@ -17,7 +17,8 @@ let state: NavigationState | undefined;
 let log: jest.SpyInstance;
 
 async function renderHome() {
-  await renderStack([{ name: 'Home' }], {
+  await renderStack({
+    routes: [{ name: 'Home' }],
     cameras: mockCameras,
     onState: (next) => (state = next),
   });

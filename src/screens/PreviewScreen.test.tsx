@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 async function openPreview() {
-  await renderStack([{ name: 'Home' }, { name: 'Preview', params: { imagePath } }]);
+  await renderStack({ routes: [{ name: 'Home' }, { name: 'Preview', params: { imagePath } }] });
 }
 
 async function wait(ms: number) {

@@ -7,7 +7,8 @@ import { renderStack, routeNames, systemBack as pressSystemBack } from '../testi
 let state: NavigationState | undefined;
 
 async function renderProfile() {
-  await renderStack([{ name: 'Home' }, { name: 'Profile' }], {
+  await renderStack({
+    routes: [{ name: 'Home' }, { name: 'Profile' }],
     onState: (next) => (state = next),
   });
 }

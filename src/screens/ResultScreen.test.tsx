@@ -25,11 +25,13 @@ beforeEach(() => {
 });
 
 async function openResult(result = report) {
-  await renderStack([
-    { name: 'Home' },
-    { name: 'Preview', params: { imagePath } },
-    { name: 'Result', params: { imagePath, result } },
-  ]);
+  await renderStack({
+    routes: [
+      { name: 'Home' },
+      { name: 'Preview', params: { imagePath } },
+      { name: 'Result', params: { imagePath, result } },
+    ],
+  });
 }
 
 describe('the page', () => {
@@ -115,12 +117,14 @@ describe('leaving', () => {
   });
 
   it('ends the scan on the home screen and releases the camera with "Scan Another Plant"', async () => {
-    await renderStack([
-      { name: 'Home' },
-      { name: 'Camera', params: { camera } },
-      { name: 'Preview', params: { imagePath } },
-      { name: 'Result', params: { imagePath, result: report } },
-    ]);
+    await renderStack({
+      routes: [
+        { name: 'Home' },
+        { name: 'Camera', params: { camera } },
+        { name: 'Preview', params: { imagePath } },
+        { name: 'Result', params: { imagePath, result: report } },
+      ],
+    });
     const [controller] = FakeCameraController.instances;
     await act(async () => controller?.initialization.resolve());
     expect(controller?.dispose).not.toHaveBeenCalled();

@@ -36,6 +36,8 @@ function watchSystemBack(): void {
 }
 
 type StackOptions = {
+  /** The stack to start with, the home screen first and the screen on show last. */
+  routes: Route[];
   /** The camera list, as the start-up gate would hand it down; none unless given. */
   cameras?: readonly CameraDescriptor[];
   /** Told every change of the stack. */
@@ -48,10 +50,12 @@ type StackOptions = {
 };
 
 /** Renders the app's root with the given routes on its stack, the last one on top. */
-export async function renderStack(
-  routes: Route[],
-  { cameras = [], onState, strictMode = false }: StackOptions = {},
-) {
+export async function renderStack({
+  routes,
+  cameras = [],
+  onState,
+  strictMode = false,
+}: StackOptions) {
   openingRoutes = routes;
   lastState = undefined;
   watchSystemBack();
