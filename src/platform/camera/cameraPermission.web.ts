@@ -1,7 +1,7 @@
 import { Camera } from 'expo-camera';
 
 import type { RequestCameraPermission } from './cameraPermission.types';
-import { panTiltZoomSupported } from './panTiltZoom.web';
+import { panTiltZoomSupported, refusedForZoom } from './panTiltZoom.web';
 
 async function cameraPermissionStatus(): Promise<PermissionStatus | undefined> {
   try {
@@ -40,16 +40,11 @@ async function askWithZoom(status: PermissionStatus | undefined): Promise<boolea
     stream.getTracks().forEach((track) => track.stop());
     return true;
   } catch (error) {
-    const name = error instanceof Error ? error.name : undefined;
     const dismissed = error instanceof Error && error.message === 'Permission dismissed';
     if (status?.state === 'granted') {
       return true;
     }
-    if (
-      status?.state === 'denied' ||
-      dismissed ||
-      (name !== 'NotAllowedError' && name !== 'OverconstrainedError')
-    ) {
+    if (status?.state === 'denied' || dismissed || !refusedForZoom(error)) {
       return false;
     }
     return askPlainly();

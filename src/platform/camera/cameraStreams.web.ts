@@ -2,7 +2,7 @@ import type { CameraView } from 'expo-camera';
 
 import { CameraError } from './CameraError';
 import type { WatchCameraStreams } from './cameraStreams.types';
-import { panTiltZoomGranted, panTiltZoomSupported } from './panTiltZoom.web';
+import { panTiltZoomGranted, panTiltZoomSupported, refusedForZoom } from './panTiltZoom.web';
 import { type PictureSetUp, presetSizes, type ZoomRange } from './resolutionPreset';
 
 type Watch = {
@@ -39,8 +39,6 @@ function stop(stream: MediaStream): void {
 
 type CameraConstraints = Omit<MediaStreamConstraints, 'video'> & { video: MediaTrackConstraints };
 
-const refusals = ['NotAllowedError', 'OverconstrainedError'];
-
 /**
  * Asks for the camera with its zoom where the pan-tilt-zoom permission is granted: only then does
  * Chromium's track tell its zoom. A stream with zoom refused (the permission taken back meanwhile,
@@ -61,7 +59,7 @@ async function askWithZoom(
       video: { ...constraints.video, zoom: true } as MediaTrackConstraints,
     });
   } catch (error) {
-    if (refusals.includes((error as { name?: string } | null)?.name ?? '')) {
+    if (refusedForZoom(error)) {
       return getUserMedia(constraints);
     }
     throw error;

@@ -26,3 +26,13 @@ export async function panTiltZoomGranted(): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Whether a request that asked for the zoom was refused for the zoom's sake, as a request without
+ * it might not be: not allowed (the pan-tilt-zoom permission), or over-constrained (a camera that
+ * cannot zoom). Any other failure is the camera's own.
+ */
+export function refusedForZoom(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotAllowedError' || name === 'OverconstrainedError';
+}
