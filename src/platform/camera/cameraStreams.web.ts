@@ -141,14 +141,18 @@ function firstFrame(frame: unknown): Promise<HTMLVideoElement> {
   });
 }
 
+/** The video tracks that a camera view's video element shows; none without a stream. */
+function videoTracks(video: HTMLVideoElement | null): MediaStreamTrack[] {
+  const source = video?.srcObject;
+  return source && 'getVideoTracks' in source ? source.getVideoTracks() : [];
+}
+
 // The library checks only that its video has a frame, which an ended stream's video still has: it
 // then draws an all-black photo. A muted track (WebKit mutes one while capture is interrupted)
 // draws black too.
 function checkCapture(frame: unknown, streamEnded: () => void): void {
   const video = videoIn(frame);
-  const source = video?.srcObject;
-  const tracks = source && 'getVideoTracks' in source ? source.getVideoTracks() : [];
-  const live = tracks.filter((track) => track.readyState === 'live');
+  const live = videoTracks(video).filter((track) => track.readyState === 'live');
   if (!video || live.length === 0) {
     // A stream can end without its `ended` event (a device unplugged while the page slept):
     // found so here, it is opened again as one that said so would be.
@@ -171,8 +175,7 @@ function checkCapture(frame: unknown, streamEnded: () => void): void {
  * ratio to scale, and no zoom.
  */
 function trackZoom(video: HTMLVideoElement): ZoomRange | undefined {
-  const source = video.srcObject;
-  const [track] = source && 'getVideoTracks' in source ? source.getVideoTracks() : [];
+  const [track] = videoTracks(video);
   const zoom = (track?.getCapabilities?.() as { zoom?: { min?: number; max?: number } } | undefined)
     ?.zoom;
   return zoom?.min !== undefined && zoom.max !== undefined && zoom.min > 0 && zoom.max > zoom.min
