@@ -135,27 +135,24 @@ export async function drawSplash(siteDir, splash) {
   const drawn =
     `<div id="splash" aria-hidden="true" style="background-color: ${splash.backgroundColor}">` +
     `${markSvg(picture, splash.imageWidth)}</div>`;
-  await fillSplash(siteDir, drawn);
+  const page = join(siteDir, 'index.html');
+  await writeFile(page, withSplash(await readFile(page, 'utf8'), page, drawn));
 }
 
 /** The page's empty splash element, which the export fills. */
 const splashElement = '<div id="splash" aria-hidden="true"></div>';
 
 /**
- * Puts `element` in place of the empty splash element of the page of the site at `siteDir`.
- * @param {string} siteDir
+ * The page `html`, read from `page`, with `element` in place of its empty splash element.
+ * @param {string} html
+ * @param {string} page
  * @param {string} element
  */
-async function fillSplash(siteDir, element) {
-  const page = join(siteDir, 'index.html');
-  const html = await readFile(page, 'utf8');
+function withSplash(html, page, element) {
   if (!html.includes(splashElement)) {
     throw new Error(`No ${splashElement} in ${page} to draw the splash into`);
   }
-  await writeFile(
-    page,
-    html.replace(splashElement, () => element),
-  );
+  return html.replace(splashElement, () => element);
 }
 
 /**
@@ -181,10 +178,13 @@ export async function drawHomeIntoPage(siteDir, { markup, styles }) {
   }
   html = html.slice(0, firstStyle) + reactNative + html.slice(firstStyle);
   html = html.replace('</head>', () => `${fonts}</head>`);
-  await writeFile(page, html);
-  await fillSplash(
-    siteDir,
-    `<div id="splash" aria-hidden="true" inert data-drawn="home">${markup}</div>`,
+  await writeFile(
+    page,
+    withSplash(
+      html,
+      page,
+      `<div id="splash" aria-hidden="true" inert data-drawn="home">${markup}</div>`,
+    ),
   );
 }
 
