@@ -110,7 +110,9 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
             style={styles.scanAgain}
             onPress={() => navigation.popToTop()}
           >
-            <Text style={styles.scanAgainLabel}>Scan Another Plant</Text>
+            <Text variant="labelLarge" style={styles.scanAgainLabel}>
+              Scan Another Plant
+            </Text>
           </TouchableRipple>
         </View>
       </Animated.ScrollView>
@@ -227,10 +229,6 @@ const styles = StyleSheet.create({
     backgroundColor: brand.green,
   },
   scanAgainLabel: {
-    fontSize: 14,
-    lineHeight: 20,
-    letterSpacing: 0.1,
-    fontFamily: fontFamilies.medium,
     color: neutral.white,
     textAlign: 'center',
   },
